@@ -1,0 +1,42 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { rpxToVw } from './scripts/postcss-rpx'
+
+const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@platform': r('./platform'),
+      '@settings': r('./settings/index.ts'),
+      '@': r('./src'),
+    },
+  },
+  css: { postcss: { plugins: [rpxToVw()] } },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  server: { proxy: {} },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts', 'platform/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts'],
+          env: { TZ: 'Asia/Shanghai' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts', 'settings/**/*.test.ts'],
+          env: { TZ: 'Asia/Shanghai' },
+        },
+      },
+    ],
+  },
+})
