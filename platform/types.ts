@@ -116,7 +116,7 @@ export interface DeviceService {
 }
 
 export interface NetworkService {
-  /** "wifi", "4g", ..., "none" when offline. */
+  /** "wifi", "4g", ..., "none" when offline, "unknown" where the browser doesn't tell. */
   getType(): Promise<string>
   /** Returns the function that stops the watch. */
   onChange(listener: (type: string) => void): () => void
@@ -142,6 +142,7 @@ export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
 export interface ToastOptions {
   title: string
+  /** default "none" */
   icon?: ToastIcon
   /** ms, default 1500 */
   duration?: number

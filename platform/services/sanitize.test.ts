@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
+    ['an event handler', '<img src="https://cdn.x/a.png" onerror="alert(1)">', '<img src="https://cdn.x/a.png">'],
+    ['a javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    ['a spaced JAVASCRIPT: link', '<a href=" JAVASCRIPT:alert(1)">go</a>', '<a>go</a>'],
+    ['a non-http link', '<a href="tel:123">call</a><a href="/pages/x">rel</a>', '<a>call</a><a>rel</a>'],
+    ['a non-image data: source', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
+    ['a style element', '<style>body{display:none}</style><i>x</i>', '<i>x</i>'],
+  ])('removes %s', (_name, html, safe) => {
+    expect(sanitizeHtml(html)).toBe(safe)
+  })
+
+  it('keeps ordinary markup, http(s) links and data:image pictures', () => {
+    const html =
+      '<h2>通知</h2><p style="color: red">正文<br><strong>重要</strong></p>' +
+      '<a href="https://school.example/a?b=1">link</a><img src="data:image/png;base64,iVBORw0KGgo=">'
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+})
