@@ -25,6 +25,12 @@ export interface TransportFailure {
   err: unknown
 }
 
+/** The two credential headers every server call carries. */
+export interface AuthHeaders {
+  Authorization: string
+  Organization: string
+}
+
 /**
  * One request client per context. Offline, a call returns a promise that never settles.
  * A resolved reply may still carry `code` ≠ 0; a rejection carries the reply body
@@ -34,4 +40,12 @@ export interface RequestClient {
   get<T = unknown>(options: RequestOptions): Promise<ApiResult<T>>
   post<T = unknown>(options: RequestOptions): Promise<ApiResult<T>>
   put<T = unknown>(options: RequestOptions): Promise<ApiResult<T>>
+  /** Ends with "/"; relative paths are appended to it. */
+  readonly BASE_URL: string
+  /** "Bearer" */
+  readonly authType: string
+  /** `Authorization` value: the scheme word, a blank and the token; "" without a token. */
+  setToken(type: string, token: string | null | undefined): string
+  /** `Authorization` and `Organization` of the stored user, as every call sends them. */
+  authHeaders(): AuthHeaders
 }

@@ -1,0 +1,38 @@
+import type { RequestClient } from '@/request/types'
+import { NO_LOADING, SILENT, endpointsOf } from '../endpoint'
+import type { CourseGpsSignRequest, CourseIdRequest, CourseScanSignRequest, Id, ScanSignResult } from '../shared'
+
+const FOR_STUDENT = 'education/course/app/forStudent'
+
+export interface StudentCourse {
+  id: Id
+  name: string
+  [field: string]: unknown
+}
+
+/** One cell of the student's attendance of a course. */
+export type AttendanceCell = Record<string, unknown>
+
+export interface StudentAttainabilityInfo {
+  attainabilityNumber: number
+  yetNumber: number
+  attainabilityList: AttendanceCell[]
+}
+
+export type CourseDetail = Record<string, unknown>
+
+/** Today's course of the home tab. */
+export type TodayCourseRecord = Record<string, unknown>
+
+export function createStudentCourseApi(request: RequestClient) {
+  const call = endpointsOf(request)
+  return {
+    getStudentCourseList: call<void, StudentCourse[]>('GET', `${FOR_STUDENT}/list`, NO_LOADING),
+    getStudentAttainabilityInfo: call<CourseIdRequest, StudentAttainabilityInfo>('GET', `${FOR_STUDENT}/attainability/info`, NO_LOADING),
+    getStudentCourseDetail: call<CourseIdRequest, CourseDetail>('GET', `${FOR_STUDENT}/info`),
+    sign: call<CourseGpsSignRequest, unknown>('PUT', `${FOR_STUDENT}/sign`, SILENT),
+    newSign: call<CourseScanSignRequest, ScanSignResult>('PUT', 'education/v2/forStudent/sign', SILENT),
+    manager: call<void, unknown>('POST', 'education/check/course/manager', NO_LOADING),
+    getCourseToday: call<void, TodayCourseRecord | TodayCourseRecord[] | null>('GET', 'education/course/today', NO_LOADING),
+  }
+}
