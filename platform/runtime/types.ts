@@ -27,6 +27,8 @@ export interface PopupPageSpec {
   margin: 'auto'
   mask: 'rgba(0,0,0,0)'
   background: 'transparent'
+  /** The popup page, lazily loaded like a page's; undefined while not built. Else the route table's entry at `path`. */
+  component?: () => Promise<{ default: Component }>
 }
 
 export interface RouteEntry {
@@ -70,7 +72,10 @@ export interface AppHooks {
 
 export type ContextKind = 'main' | 'native' | 'popup'
 
-/** Called for every Vue app the runtime creates: the main one, each natively rendered page and its popup. */
+/**
+ * Called for every Vue app the runtime creates: the main one, each natively rendered page and its popup
+ * (a native page's popup app is set up and mounted just before the page's own app).
+ */
 export type SetupApp = (app: VueApp, ctx: { kind: ContextKind; route: string }) => AppHooks | void
 
 export interface RuntimeOptions {
