@@ -1,12 +1,20 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx'
+import { vantStyles } from './scripts/vite-vant-styles'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // Vant controls used in templates are imported one by one, with their styles.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    vantStyles(),
+  ],
   resolve: {
     alias: {
       '@platform': r('./platform'),
@@ -18,6 +26,7 @@ export default defineConfig({
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
   server: { proxy: {} },
   test: {
+    server: { deps: { inline: [/vant/] } },
     projects: [
       {
         extends: true,

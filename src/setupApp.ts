@@ -1,5 +1,3 @@
-import Vant from 'vant'
-import 'vant/lib/index.css'
 import { getPlatform } from '@platform/index'
 import type { SetupApp } from '@platform/runtime/types'
 import { createAppHooks } from './App'
@@ -10,12 +8,11 @@ import { routeTable } from './pages'
 
 const foundationFor = createContextFoundations(getPlatform, routeTable)
 
-/** Every Vue app of the runtime: its context's foundation, the control kit and the shared controls; App only in the main one. */
+/** Every Vue app of the runtime: its context's foundation, and the shared controls; App only in the main one. */
 export const setupApp: SetupApp = (app, ctx) => {
   const foundation = foundationFor(ctx)
   app.provide(FOUNDATION_KEY, foundation)
   app.use(foundation.store)
-  app.use(Vant)
   registerSharedControls(app)
   if (ctx.kind === 'main') return createAppHooks(foundation)
 }
