@@ -406,6 +406,18 @@ describe('app show and hide', () => {
     setVisibility('visible')
     expect(log).toEqual(['A.hide', 'App.hide', 'App.show', 'A.show'])
   })
+
+  it('treats a host page over the app as the background, and opens app pages for the host', async () => {
+    await start({ onHide: () => log.push('App.hide'), onShow: () => log.push('App.show') })
+    log = []
+    const router = window.TarvoAppRouter!
+    router.hostPageOpened?.()
+    router.hostPageOpened?.()
+    router.hostPageClosed?.()
+    expect(log).toEqual(['A.hide', 'App.hide', 'App.show', 'A.show'])
+    await go(router.navigateTo('/pages/b/index?x=1'))
+    expect(routes()).toEqual(['pages/a/index', 'pages/b/index'])
+  })
 })
 
 describe('natively rendered pages', () => {

@@ -50,6 +50,19 @@ function resolveMount(target: RuntimeOptions['mount']): Element {
   return el
 }
 
+/** What the host's pages call on the app. */
+export interface HostAppRouter {
+  navigateTo(url: string): Promise<boolean>
+  hostPageOpened(): void
+  hostPageClosed(): void
+}
+
+declare global {
+  interface Window {
+    TarvoAppRouter?: Pick<HostAppRouter, 'navigateTo'> & Partial<HostAppRouter>
+  }
+}
+
 export function createBrowserRuntime(options: RuntimeOptions): RuntimeHandle {
   const { appConfig, routeTable, setupApp } = options
   const routes = new Map<string, RouteEntry>()
@@ -296,15 +309,32 @@ export function createBrowserRuntime(options: RuntimeOptions): RuntimeHandle {
       console.error(`[runtime] App.${name} failed`, error)
     }
   }
-  const onVisibility = () => {
+  // The app is in the background while the tab is hidden or a host page covers it.
+  let hostPagesOpen = false
+  let inForeground = true
+  const setForeground = (visible: boolean) => {
+    if (visible === inForeground) return
+    inForeground = visible
     const current = top()
-    if (document.visibilityState === 'hidden') {
+    if (!visible) {
       if (current) fireHook(current, 'hide')
       callApp('onHide')
     } else {
       callApp('onShow')
       if (current) fireHook(current, 'show')
     }
+  }
+  const onVisibility = () => setForeground(document.visibilityState !== 'hidden' && !hostPagesOpen)
+  const hostRouter: HostAppRouter = {
+    navigateTo: (url) => driver.navigateTo({ url }),
+    hostPageOpened() {
+      hostPagesOpen = true
+      setForeground(false)
+    },
+    hostPageClosed() {
+      hostPagesOpen = false
+      setForeground(document.visibilityState !== 'hidden')
+    },
   }
 
   // ---------- operations ----------
@@ -467,6 +497,8 @@ export function createBrowserRuntime(options: RuntimeOptions): RuntimeHandle {
   window.addEventListener('popstate', onPopState)
   window.addEventListener('scroll', onWindowScroll, { passive: true })
   document.addEventListener('visibilitychange', onVisibility)
+  // The host's pages open app pages and report when they cover the app.
+  window.TarvoAppRouter = hostRouter
 
   const entryUrl = `/${appConfig.entryPagePath.replace(/^\/+/, '')}`
   void driver.reLaunch({ url: entryUrl })
@@ -495,6 +527,7 @@ export function createBrowserRuntime(options: RuntimeOptions): RuntimeHandle {
       window.removeEventListener('popstate', onPopState)
       window.removeEventListener('scroll', onWindowScroll)
       document.removeEventListener('visibilitychange', onVisibility)
+      if (window.TarvoAppRouter === hostRouter) delete window.TarvoAppRouter
       app.unmount()
       setActiveRuntime(null)
     },
