@@ -1,0 +1,3 @@
+export interface NoDataProps {
+  noticeText?: string
+}
