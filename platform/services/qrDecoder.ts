@@ -1,5 +1,3 @@
-import jsQR from 'jsqr'
-
 /** RGBA pixels, as a canvas gives them. */
 export interface QrImage {
   data: Uint8ClampedArray
@@ -23,8 +21,10 @@ let workerFailed = false
 let nextId = 1
 const pending = new Map<number, (text: string | null) => void>()
 
-function decodeHere(image: QrImage, thorough: boolean): string | null {
+// The decoder loads only when a code is first read on the main thread.
+async function decodeHere(image: QrImage, thorough: boolean): Promise<string | null> {
   try {
+    const { default: jsQR } = await import('jsqr')
     return jsQR(image.data, image.width, image.height, { inversionAttempts: thorough ? 'attemptBoth' : 'dontInvert' })?.data ?? null
   } catch {
     return null
@@ -61,7 +61,7 @@ function getWorker(): Worker | null {
 export function decodeQr(image: QrImage, options: { thorough?: boolean } = {}): Promise<string | null> {
   const thorough = options.thorough ?? false
   const w = getWorker()
-  if (!w) return Promise.resolve(decodeHere(image, thorough))
+  if (!w) return decodeHere(image, thorough)
   const id = nextId++
   return new Promise((resolve) => {
     pending.set(id, resolve)
