@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx'
-import { vantStyles } from './scripts/vite-vant-styles'
+import { vantIconFontFile, vantStyles } from './scripts/vite-vant-styles'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -14,6 +14,7 @@ export default defineConfig({
     // Vant controls used in templates are imported one by one, with their styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     vantStyles(),
+    vantIconFontFile(),
   ],
   resolve: {
     alias: {

@@ -42,3 +42,26 @@ export function vantStyles(): Plugin {
     },
   }
 }
+
+const ICON_CSS = /vant\/es\/icon\/index\.css(\?|$)/
+const EMBEDDED_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+export const ICON_FONT_FILE = 'assets/vant-icon.woff2'
+
+/** The kit's icon font ships inlined in its CSS; in a build it becomes a file of its own, fetched once and cached. */
+export function vantIconFontFile(): Plugin {
+  let font: Buffer | null = null
+  return {
+    name: 'vant-icon-font-file',
+    apply: 'build',
+    transform(code, id) {
+      if (!ICON_CSS.test(id)) return null
+      const m = EMBEDDED_FONT.exec(code)
+      if (!m) return null
+      font = Buffer.from(m[1], 'base64')
+      return { code: code.replace(m[0], `url(/${ICON_FONT_FILE})`), map: null }
+    },
+    generateBundle() {
+      if (font) this.emitFile({ type: 'asset', fileName: ICON_FONT_FILE, source: font })
+    },
+  }
+}
