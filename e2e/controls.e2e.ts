@@ -3,7 +3,8 @@ import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import { QR_CODE_AUTH } from '../settings/index'
 import { openPhone, type Phone } from './support/browser'
-import { startTestServer, type TestServer } from './support/server'
+import { DEMO_ACCOUNTS, startTestServer, type TestServer } from './support/server'
+import { DEMO_APP_VERSION_CODE } from '../server/seed'
 
 // The demo page hosts the code scanner alone; `?scanFeed=1` lets the test hand it decoded texts.
 let server: TestServer
@@ -11,9 +12,16 @@ let phone: Phone
 let page: Page
 let logLines: string[]
 
-const signedInTeacher = JSON.stringify({
-  app: { userInfo: { accessToken: 'e2e-access', refreshToken: 'e2e-refresh', identity: 'TEACHER', id: 7, schoolId: 1 } },
-})
+let signedInTeacher = ''
+
+/** A real session of the demo teacher (the server checks tokens), with no update offer over the pages. */
+async function teacherState(url: string): Promise<string> {
+  const post = (path: string, body: unknown) =>
+    fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+  await post('__test/latestVersion', { platform: 'android', version: DEMO_APP_VERSION_CODE })
+  const login = await post('authorization/user/manage/login', { phone: DEMO_ACCOUNTS.teacher.mobile, password: DEMO_ACCOUNTS.teacher.password })
+  return JSON.stringify({ app: { userInfo: login.data } })
+}
 
 /** Hands a text to the scanner once it is scanning. */
 async function feed(text: string): Promise<void> {
@@ -32,6 +40,7 @@ async function openDemo(): Promise<void> {
 
 beforeAll(async () => {
   server = await startTestServer({ dist: process.env.E2E_DIST })
+  signedInTeacher = await teacherState(server.url)
   phone = await openPhone()
   page = phone.page
   await page.addInitScript((saved) => localStorage.setItem('app-store', saved), signedInTeacher)

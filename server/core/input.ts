@@ -1,0 +1,83 @@
+import { badInput } from './envelope'
+
+export type RawFields = Record<string, unknown>
+
+/** The request's fields: the query, then a JSON or form body over it. */
+export function fieldsOf(query: unknown, body: unknown): Fields {
+  // No prototype: a body field named "__proto__" stays a plain field.
+  const merged: RawFields = Object.create(null) as RawFields
+  if (query && typeof query === 'object') Object.assign(merged, query)
+  if (body && typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body)) Object.assign(merged, body)
+  return new Fields(merged)
+}
+
+const MOBILE = /^1\d{10}$/
+
+function scalarText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (typeof value === 'boolean') return String(value)
+  return undefined
+}
+
+/** Typed readers of request fields; each failure is a 400 with a message naming the field. */
+export class Fields {
+  constructor(readonly raw: RawFields) {}
+
+  has(name: string): boolean {
+    const value = this.raw[name]
+    return value !== undefined && value !== null && value !== ''
+  }
+
+  /** Optional text; a value that is not a scalar is refused. */
+  optionalText(name: string, label: string, max = 200): string | undefined {
+    const value = this.raw[name]
+    if (value === undefined || value === null) return undefined
+    const text = scalarText(value)
+    if (text === undefined) throw badInput(`${label}格式错误`)
+    if ([...text].length > max) throw badInput(`${label}过长`)
+    return text
+  }
+
+  text(name: string, label: string, max = 200): string {
+    const text = this.optionalText(name, label, max)
+    if (text === undefined || text.trim() === '') throw badInput(`${label}不能为空`)
+    return text
+  }
+
+  optionalInt(name: string, label: string, min = -Number.MAX_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): number | undefined {
+    const text = this.optionalText(name, label, 30)
+    if (text === undefined || text.trim() === '') return undefined
+    if (!/^-?\d+$/.test(text.trim())) throw badInput(`${label}格式错误`)
+    const n = Number(text.trim())
+    if (!Number.isSafeInteger(n) || n < min || n > max) throw badInput(`${label}超出范围`)
+    return n
+  }
+
+  int(name: string, label: string, min?: number, max?: number): number {
+    const n = this.optionalInt(name, label, min, max)
+    if (n === undefined) throw badInput(`${label}不能为空`)
+    return n
+  }
+
+  /** A record id: a positive whole number. */
+  id(name: string, label: string): number {
+    return this.int(name, label, 1)
+  }
+
+  /** The mobile number as sent (the SMS signature covers it) and its digits without blanks. */
+  mobile(name = 'mobile', label = '手机号'): { sent: string; mobile: string } {
+    const sent = this.text(name, label, 30)
+    const mobile = sent.replace(/\s+/g, '')
+    if (!MOBILE.test(mobile)) throw badInput(`${label}格式错误`)
+    return { sent, mobile }
+  }
+
+  /** A 4-digit SMS code. */
+  smsCode(name = 'validateCode'): string {
+    const code = this.text(name, '验证码', 10).trim()
+    if (!/^\d{4}$/.test(code)) throw badInput('验证码格式错误')
+    return code
+  }
+}

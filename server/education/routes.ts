@@ -1,0 +1,61 @@
+import type { ServerContext } from '../core/context'
+import { ApiError, CODES } from '../core/envelope'
+import { singleFile } from '../core/multipart'
+import { detectImage } from '../core/pictures'
+import type { RouteSpec } from '../core/routes'
+import * as data from './data'
+
+export function educationRoutes(ctx: ServerContext): RouteSpec[] {
+  const { db } = ctx
+  return [
+    {
+      method: 'GET',
+      path: 'education/semester/getCurrent',
+      access: 'user',
+      handler: ({ user }) => data.currentSemester(db, user.schoolId, ctx.clock()),
+    },
+    {
+      method: 'GET',
+      path: 'education/semester/queryAll',
+      access: 'user',
+      handler: ({ user }) => data.allSemesters(db, user.schoolId, ctx.clock()),
+    },
+    {
+      method: 'POST',
+      path: 'education/campus/queryAll',
+      access: 'user',
+      handler: ({ user }) => data.campuses(db, user.schoolId),
+    },
+    {
+      method: 'GET',
+      path: 'education/app/activity/checkSignInterval',
+      access: 'user',
+      handler: ({ fields, user }) => data.signInterval(db, user, fields.id('activityId', '活动ID'), ctx.clock()),
+    },
+    {
+      method: 'POST',
+      path: 'education/check/course/manager',
+      access: 'user',
+      handler: ({ user }) => data.managerFlag(db, user),
+    },
+    {
+      method: 'GET',
+      path: 'education/course/registered/record/grade/show',
+      access: 'user',
+      handler: ({ user }) => data.gradeShowType(db, user),
+    },
+    {
+      method: 'POST',
+      path: 'education/upload/pic',
+      access: 'user',
+      // The upload client sends the bearer token only.
+      organization: 'optional',
+      handler: async ({ req }) => {
+        const { bytes } = await singleFile(req)
+        const kind = detectImage(bytes)
+        if (!kind) throw new ApiError(415, CODES.UNSUPPORTED, '只能上传PNG、JPG、GIF或WEBP图片')
+        return ctx.pictures.save(bytes, kind)
+      },
+    },
+  ]
+}
