@@ -13,8 +13,8 @@ export type HookName =
   | 'reachBottom'
 
 export interface BackPressEvent {
-  /** "backbutton": the browser's or the phone's back key. */
-  from: 'backbutton'
+  /** "backbutton": the browser's or the phone's back key; "navigateBack": a back by call (e.g. a navigation bar's back). */
+  from: 'backbutton' | 'navigateBack'
 }
 
 /** One page of a runtime (the browser stack or a test): its route, query, hooks and exposed object. */

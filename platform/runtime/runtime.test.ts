@@ -338,6 +338,18 @@ describe('back press', () => {
     expect(routes()).toEqual(['pages/a/index', 'pages/b/index'])
   })
 
+  it('passes a back by call through the same guard', async () => {
+    await start()
+    await go(navigateTo({ url: '/pages/b/index' }))
+    await go(navigateTo({ url: '/pages/c/index' }))
+    keepOnC = true
+    expect(await navigateBack()).toBe(false)
+    expect(routes()).toEqual(['pages/a/index', 'pages/b/index', 'pages/c/index'])
+    keepOnC = false
+    expect(await navigateBack()).toBe(true)
+    expect(routes()).toEqual(['pages/a/index', 'pages/b/index'])
+  })
+
   it('lets an overlay take the press before the page', async () => {
     const r = await start()
     await go(navigateTo({ url: '/pages/b/index' }))

@@ -448,7 +448,13 @@ export function createBrowserRuntime(options: RuntimeOptions): RuntimeHandle {
     navigateTo: (o: NavigateOptions) => enqueue(() => open(o.url, 'navigate'), false),
     redirectTo: (o: NavigateOptions) => enqueue(() => open(o.url, 'redirect'), false),
     reLaunch: (o: NavigateOptions) => enqueue(() => open(o.url, 'relaunch'), false),
-    navigateBack: (o: BackOptions = {}) => enqueue(() => back(o.delta ?? 1), false),
+    // Going back by call passes the top page's back guard too, as the back key does.
+    navigateBack: (o: BackOptions = {}) =>
+      enqueue(async () => {
+        const current = top()
+        if (current && stack.length > 1 && askBackPress(current, { from: 'navigateBack' })) return false
+        return back(o.delta ?? 1)
+      }, false),
     getCurrentPages() {
       return stack.map((record) => {
         let instance = instances.get(record)

@@ -126,6 +126,9 @@ export function createTestRuntime(init: { pages?: PresetPage[] } = {}): TestRunt
       return Promise.resolve(true)
     },
     navigateBack(o: BackOptions = {}) {
+      // As in the browser runtime, the top page's back guard may keep it.
+      const topRecord = mounted[mounted.length - 1]?.record
+      if (topRecord && askBackPress(topRecord, { from: 'navigateBack' })) return Promise.resolve(false)
       navigations.push({ type: 'navigateBack', delta: o.delta ?? 1 })
       return Promise.resolve(true)
     },

@@ -99,6 +99,9 @@ export interface ActivityScanSignRequest {
   signType: 0
 }
 
+/** The body of an attendance sign: a course or an activity, by GPS or by QR scan, with the host's signed text. */
+export type SignRequest = CourseGpsSignRequest | ActivityGpsSignRequest | CourseScanSignRequest | ActivityScanSignRequest
+
 /** `data` of a scan sign: the signed student. */
 export interface ScanSignResult {
   realName?: string
