@@ -1,0 +1,19 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import Page from './index.vue'
+
+let mounted: MountedAccountPage
+afterEach(() => mounted?.runtime.dispose())
+
+describe('account security', () => {
+  it.each([
+    ['STUDENT', 'change-password', '/pages/changePassword/index?type=1'],
+    ['TEACHER', 'cancel-account', '/pages/accountCancellation/index'],
+  ])('for a %s, the row %s opens %s', async (identity, row, url) => {
+    mounted = await mountAccountPage(Page, { route: 'pages/accountSecurity/index', user: { accessToken: 't', identity } })
+    expect(mounted.page.wrapper.text()).toContain('修改密码')
+    expect(mounted.page.wrapper.text()).toContain('注销账号')
+    await mounted.page.wrapper.get(`[data-test="${row}"]`).trigger('click')
+    expect(mounted.runtime.navigations).toEqual([{ type: 'navigateTo', url }])
+  })
+})

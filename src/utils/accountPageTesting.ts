@@ -1,0 +1,49 @@
+/** Mounting an account page with the fake platform, its own foundation and the test runtime (tests only). */
+import type { Component } from 'vue'
+import { createTestRuntime, type PresetPage, type TestPage, type TestRuntime } from '@platform/runtime/testing'
+import type { PageQuery, SetupApp } from '@platform/runtime/types'
+import { installFakePlatform, type FakePlatform } from '@platform/testing'
+import type { PlatformName } from '@platform/types'
+import { registerSharedControls } from '@/components/register'
+import { createFoundation, FOUNDATION_KEY, type Foundation } from '@/foundation'
+import type { UserInfo } from '@/store/types'
+
+export interface AccountPageSetup {
+  route: string
+  query?: PageQuery | string
+  user?: UserInfo
+  platform?: PlatformName
+  pages?: PresetPage[]
+}
+
+export interface MountedAccountPage {
+  runtime: TestRuntime
+  fake: FakePlatform
+  foundation: Foundation
+  page: TestPage
+}
+
+/** The fake platform is installed first, so the test can script replies before the page loads through `before`. */
+export async function mountAccountPage(
+  component: Component,
+  setup: AccountPageSetup,
+  before?: (fake: FakePlatform) => void,
+): Promise<MountedAccountPage> {
+  const runtime = createTestRuntime({ pages: setup.pages })
+  const storage = setup.user ? { 'app-store': JSON.stringify({ app: { userInfo: setup.user } }) } : undefined
+  const fake = installFakePlatform({ platform: setup.platform, storage })
+  before?.(fake)
+  const foundation = createFoundation({ platform: fake.platform, kind: 'main' })
+  const setupApp: SetupApp = (app) => {
+    app.provide(FOUNDATION_KEY, foundation)
+    app.use(foundation.store)
+    registerSharedControls(app)
+  }
+  const page = await runtime.mountPage(component, { route: setup.route, query: setup.query, setupApp })
+  return { runtime, fake, foundation, page }
+}
+
+/** The envelope of a successful reply. */
+export const OK = { data: { code: 0, data: null, message: 'ok' } }
+/** A refusal as the server sends it: an error status with the envelope. */
+export const refusal = (code: number, message: string, status = 400) => ({ status, data: { code, data: null, message } })
