@@ -61,3 +61,9 @@ export const MAP_TILE_URL = readEnv('MAP_TILE_URL') ?? ''
 
 /** Platform name reported where the user agent says neither Android nor iOS. */
 export const DEFAULT_PLATFORM = (readEnv('DEFAULT_PLATFORM') ?? 'android') as 'android' | 'ios'
+
+/** The maker's rights notice under the about page, two lines. */
+export const APP_RIGHTS_NOTICE: readonly [string, string] = [
+  readEnv('RIGHTS_NOTICE_LINE1') ?? 'Tarvo体育 版权所有',
+  readEnv('RIGHTS_NOTICE_LINE2') ?? 'Copyright © 2018-2026 Tarvo. All Rights Reserved.',
+]
