@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx'
 import { vantIconFontFile, vantStyles } from './scripts/vite-vant-styles'
+import { staticDir } from './scripts/vite-static-dir'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -15,6 +16,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     vantStyles(),
     vantIconFontFile(),
+    staticDir(r('.')),
   ],
   resolve: {
     alias: {

@@ -144,7 +144,17 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   if (existsSync(DOCS_DIR)) await app.register(fastifyStatic, { root: DOCS_DIR, prefix: '/static/docs/', decorateReply: false })
   const staticDir = options.staticDir && resolve(options.staticDir)
   const hasApp = !!staticDir && existsSync(join(staticDir, 'index.html'))
-  if (hasApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/', cacheControl: false })
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      cacheControl: false,
+      // Built chunks carry a content hash in their names: a phone keeps them; everything else is checked each time.
+      setHeaders(res, path) {
+        res.header('cache-control', /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
+  }
 
   app.setNotFoundHandler((req, reply) => {
     if (hasApp && req.method === 'GET' && isPagePath(req.url)) {
