@@ -11,10 +11,12 @@ const TYPES: Record<string, string> = {
 export function staticDir(root: string): Plugin {
   const dir = join(root, 'src', 'static')
   let outDir = join(root, 'dist')
+  let building = false
   return {
     name: 'static-dir',
     configResolved(config) {
       outDir = join(config.root, config.build.outDir)
+      building = config.command === 'build' && !process.env.VITEST
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -25,7 +27,7 @@ export function staticDir(root: string): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(dir)) cpSync(dir, join(outDir, 'static'), { recursive: true })
+      if (building && existsSync(dir)) cpSync(dir, join(outDir, 'static'), { recursive: true })
     },
   }
 }

@@ -10,14 +10,16 @@ describe('sanitizeHtml', () => {
     ['a non-http link', '<a href="tel:123">call</a><a href="/pages/x">rel</a>', '<a>call</a><a>rel</a>'],
     ['a non-image data: source', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
     ['a style element', '<style>body{display:none}</style><i>x</i>', '<i>x</i>'],
+    ['a protocol-relative or backslash picture path', '<img src="//evil.example/a.png"><img src="/\\evil.example/a.png">', '<img><img>'],
   ])('removes %s', (_name, html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
   })
 
-  it('keeps ordinary markup, http(s) links and data:image pictures', () => {
+  it('keeps ordinary markup, http(s) links and data:image or same-origin pictures', () => {
     const html =
       '<h2>通知</h2><p style="color: red">正文<br><strong>重要</strong></p>' +
-      '<a href="https://school.example/a?b=1">link</a><img src="data:image/png;base64,iVBORw0KGgo=">'
+      '<a href="https://school.example/a?b=1">link</a><img src="data:image/png;base64,iVBORw0KGgo=">' +
+      '<img src="/uploads/a.png">'
     expect(sanitizeHtml(html)).toBe(html)
   })
 })

@@ -2,6 +2,9 @@ import createDOMPurify, { type DOMPurify, type WindowLike } from 'dompurify'
 
 const HTTP_URL = /^https?:\/\//i
 const DATA_IMAGE_URL = /^data:image\/(png|jpe?g|gif|webp|bmp);/i
+const IN_PAGE_ANCHOR = /^#[\w\-.:]*$/
+// the server's own pictures ("/uploads/…", "/static/…")
+const SAME_ORIGIN_PATH = /^\/(?![\/\\])/
 const URL_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background']
 
 let purifier: DOMPurify | null = null
@@ -33,7 +36,10 @@ function getPurifier(): DOMPurify {
       if (value === null) continue
       const url = value.trim()
       const isImageSource = name === 'src' && node.nodeName === 'IMG'
-      const allowed = HTTP_URL.test(url) || (isImageSource && DATA_IMAGE_URL.test(url))
+      // in-page anchors ("#part2") stay, the rich-text control follows them itself
+      const isInPageAnchor = name === 'href' && node.nodeName === 'A' && IN_PAGE_ANCHOR.test(url)
+      const allowed =
+        HTTP_URL.test(url) || (isImageSource && (DATA_IMAGE_URL.test(url) || SAME_ORIGIN_PATH.test(url))) || isInPageAnchor
       if (!allowed) node.removeAttribute(name)
     }
     // srcset could smuggle other schemes past the src check

@@ -1,0 +1,48 @@
+import type { LinkQuery } from '@/store/types'
+
+export const DEFAULT_WEB_VIEW_TITLE = '详情'
+/** Opened from the settings; its own page carries the heading. */
+export const UNTITLED_PAGE_TITLE = '与第三方共享个人信息清单'
+
+export interface WebViewQuery {
+  url?: string
+  title?: string
+}
+
+/** The bar's title: none for the shared-information list, "详情" when no title is given. */
+export function webViewTitle(title: string | undefined): string {
+  if (title === undefined || title === '') return DEFAULT_WEB_VIEW_TITLE
+  if (title === UNTITLED_PAGE_TITLE) return ''
+  return title
+}
+
+/** The address shown: the page's `url` with the link's placeholders filled for this opening. */
+export function buildWebViewAddress(
+  url: string,
+  linkQuery: LinkQuery | null | undefined,
+  handelLinkUrlQuery: (query: LinkQuery | null | undefined) => string,
+): string {
+  return url + handelLinkUrlQuery(linkQuery)
+}
+
+/**
+ * An address the web view may open: http(s), or a path of the app's own origin (its static pages).
+ * Returns the absolute address, or null for anything else (javascript:, data:, other schemes, the app itself).
+ */
+export function openableAddress(address: string, origin: string): string | null {
+  const trimmed = address.trim()
+  if (!trimmed) return null
+  let url: URL
+  try {
+    url = new URL(trimmed, origin)
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+  const relative = !/^[a-z][a-z\d+.-]*:/i.test(trimmed)
+  if (relative) {
+    // only the app's own static pages, never a protocol-relative address or the app itself
+    if (trimmed.startsWith('//') || url.origin !== new URL(origin).origin || !url.pathname.startsWith('/static/')) return null
+  }
+  return url.href
+}

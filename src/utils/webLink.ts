@@ -1,0 +1,83 @@
+import { stringifyQuery } from '@platform/runtime'
+import type { Id, LinkQuery } from '@/store/types'
+
+export const WEB_VIEW_PAGE = '/pages/webView/index'
+
+/** The web view page's route for an address and an optional bar title, each encoded. */
+export function webViewPageUrl(url: string, title?: string): string {
+  const query: Record<string, string> = { url }
+  if (title !== undefined) query.title = title
+  return `${WEB_VIEW_PAGE}?${stringifyQuery(query)}`
+}
+
+/** One banner as the server gives it; the detail answer adds the article fields. */
+export interface BannerItem {
+  id: Id
+  title: string
+  /** Its picture. */
+  url: string
+  /** When present the banner always opens the banner page. */
+  tag?: string
+  /** 1 an outside web link, 2 an in-app page path. */
+  linkType?: number
+  linkUrl?: string
+  createdDate?: number
+  readNumber?: number
+  /** The first is the head picture. */
+  urls?: string[]
+  article?: string
+}
+
+export interface SplitLink {
+  address: string
+  query: LinkQuery
+}
+
+/** Only links longer than this many characters are taken apart. */
+export const MIN_LINK_LENGTH = 5
+
+/** The text of a link before its first "?". */
+export function linkAddress(linkUrl: string): string {
+  return linkUrl.split('?')[0]
+}
+
+/**
+ * "addr?t=token&n=studentNumber" → { address: "addr", query: { t: "token", n: "studentNumber" } };
+ * null for a link of 5 characters or fewer. Text after a second "?" is dropped.
+ */
+export function splitLinkUrl(linkUrl: string | null | undefined): SplitLink | null {
+  if (typeof linkUrl !== 'string' || linkUrl.length <= MIN_LINK_LENGTH) return null
+  const [address, queryText = ''] = linkUrl.split('?')
+  const query: LinkQuery = {}
+  for (const piece of queryText.split('&')) {
+    if (!piece) continue
+    const [name, placeholder] = piece.split('=')
+    query[name] = placeholder ?? ''
+  }
+  return { address, query }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const asNumber = (v: unknown): number | undefined => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
+}
+
+/** One banner of a server reply; null when it has no id. */
+export function toBannerItem(raw: unknown): BannerItem | null {
+  if (!isRecord(raw)) return null
+  if (typeof raw.id !== 'string' && typeof raw.id !== 'number') return null
+  const banner: BannerItem = { id: raw.id, title: asText(raw.title), url: asText(raw.url) }
+  if (raw.tag !== undefined && raw.tag !== null && raw.tag !== '') banner.tag = asText(raw.tag)
+  const linkType = asNumber(raw.linkType)
+  if (linkType !== undefined) banner.linkType = linkType
+  if (raw.linkUrl !== undefined && raw.linkUrl !== null) banner.linkUrl = asText(raw.linkUrl)
+  const createdDate = asNumber(raw.createdDate)
+  if (createdDate !== undefined) banner.createdDate = createdDate
+  const readNumber = asNumber(raw.readNumber)
+  if (readNumber !== undefined) banner.readNumber = readNumber
+  if (Array.isArray(raw.urls)) banner.urls = raw.urls.filter((u): u is string => typeof u === 'string' && u !== '')
+  if (raw.article !== undefined && raw.article !== null) banner.article = asText(raw.article)
+  return banner
+}
