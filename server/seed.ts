@@ -97,7 +97,7 @@ function insertUser(db: Db, user: UserSeed, now: number): number {
 const HOSTILE_ARTICLE =
   '<p>这是一条用于检查富文本安全的通知。</p>' +
   '<script>window.__hostileNotice = "script ran"</script>' +
-  '<img src="/uploads/missing.png" onerror="window.__hostileNotice = \'onerror ran\'">' +
+  '<img src="data:image/png;base64,AAAA" onerror="window.__hostileNotice = \'onerror ran\'">' +
   '<p><a href="javascript:window.__hostileNotice=\'link ran\'">不要点击这个链接</a></p>' +
   '<p><a href="https://example.com/safety">安全须知</a></p>'
 
