@@ -26,7 +26,7 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpxToVw()] } },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  build: { outDir: 'dist', manifest: true, chunkSizeWarningLimit: 1500 },
   server: { proxy: {} },
   test: {
     server: { deps: { inline: [/vant/] } },

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import './kitStyles'
 import type { ChooseImageOptions, FileService, MediaService } from '../types'
 import type { TempFiles } from './files'
 import { TEMP_ROOT } from './paths'
@@ -71,8 +69,9 @@ export function createMediaService(files: FileService, temp: TempFiles): MediaSe
 
     previewImage({ urls, current }) {
       const startPosition = typeof current === 'number' ? current : Math.max(0, current ? urls.indexOf(current) : 0)
-      void Promise.all(urls.map((u) => files.toDisplayUrl(u))).then((images) => {
-        showImagePreview({ images, startPosition, closeable: true })
+      // the preview and its styles load when a picture is first previewed
+      void Promise.all([import('./imagePreview'), ...urls.map((u) => files.toDisplayUrl(u))]).then(([view, ...images]) => {
+        view.showImagePreview({ images: images as string[], startPosition, closeable: true })
       })
     },
   }

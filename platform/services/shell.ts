@@ -1,5 +1,4 @@
 import { showToast } from 'vant'
-import './kitStyles'
 import type { AppDownloadState, AppDownloadTask, AppShellService, ClockService, DownloadResult } from '../types'
 import type { FileBackend } from './fileStore'
 import { fileNameOf, toAbsolutePath } from './paths'

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createUiService } from './ui'
@@ -56,6 +56,8 @@ describe('ui service on the kit', () => {
   it('resolves an action sheet with the tapped index, or -1 on cancel', async () => {
     const ui = createUiService()
     const chosen = ui.actionSheet({ itemList: ['呼叫 400-000-0000'] })
+    // the sheet's view loads on first use
+    await vi.dynamicImportSettled()
     await settle()
     document.querySelector<HTMLElement>('.van-action-sheet__item')?.click()
     await settle()

@@ -1,6 +1,4 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showDialog, showToast } from 'vant'
-import './kitStyles'
+import { allowMultipleToast, showDialog, showToast } from 'vant'
 import type { ActionSheetOptions, Closable, ModalOptions, ModalResult, ToastIcon, UiService } from '../types'
 
 const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
@@ -8,36 +6,6 @@ const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = 
   success: 'success',
   fail: 'fail',
   loading: 'loading',
-}
-
-/** Shows one action sheet in an app of its own; resolves with the tapped index or -1. */
-function mountActionSheet(opts: ActionSheetOptions): Promise<number> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let chosen = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: opts.title,
-          actions: opts.itemList.map((name) => ({ name })),
-          cancelText: opts.cancelText ?? '取消',
-          closeOnClickAction: true,
-          safeAreaInsetBottom: true,
-          teleport: 'body',
-          'onUpdate:show': (value: boolean) => (show.value = value),
-          onSelect: (_action: unknown, index: number) => (chosen = index),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-            resolve(chosen)
-          },
-        }),
-    })
-    app.mount(host)
-  })
 }
 
 export function createUiService(): UiService {
@@ -83,6 +51,7 @@ export function createUiService(): UiService {
       return result
     },
 
-    actionSheet: (opts) => mountActionSheet(opts),
+    // the sheet and its styles load when a sheet is first shown
+    actionSheet: (opts) => import('./actionSheetView').then((view) => view.mountActionSheet(opts)),
   }
 }

@@ -1,7 +1,9 @@
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 
 // Every shared control lives in components/<name>/index.vue and is registered as g<Name> (g-name in markup).
-const controls = import.meta.glob<{ default: Component }>('./*/index.vue', { eager: true })
+// The scanner, the map and the table are heavy and drawn by few pages: they load with the first page that draws them.
+const eager = import.meta.glob<{ default: Component }>(['./*/index.vue', '!./{scan,map,table}/index.vue'], { eager: true })
+const lazy = import.meta.glob<{ default: Component }>('./{scan,map,table}/index.vue')
 
 export function sharedControlName(path: string): string | null {
   const m = /^\.\/([a-zA-Z0-9]+)\/index\.vue$/.exec(path)
@@ -11,8 +13,12 @@ export function sharedControlName(path: string): string | null {
 }
 
 export function registerSharedControls(app: App): void {
-  for (const [path, mod] of Object.entries(controls)) {
+  for (const [path, mod] of Object.entries(eager)) {
     const name = sharedControlName(path)
     if (name) app.component(name, mod.default)
+  }
+  for (const [path, load] of Object.entries(lazy)) {
+    const name = sharedControlName(path)
+    if (name) app.component(name, defineAsyncComponent(async () => (await load()).default))
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@platform'
 import { createTestRuntime, type TestRuntime } from '@platform/runtime/testing'
 import { createFakePlatform } from '@platform/testing'
@@ -26,6 +27,9 @@ describe('scanner demo page', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const page = await runtime.mountPage(Demo, { route: 'pages/demo/index', setupApp: (app) => registerSharedControls(app) })
     expect(page.wrapper.text()).toContain('demo')
+    // the scanner control loads with the first page that draws it
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const code = JSON.stringify({ qrCodeAuth, code: 'S-1', time: 1 })
     expect(host.__tarvoScanFeed!(code)).toBe(true)
     expect(log).toHaveBeenCalledWith('data:', code)
