@@ -94,7 +94,7 @@ const routeTable: RouteEntry[] = [
   { path: '/pages/a/index', rootPage: true, component: lazy(recordingPage('A')) },
   { path: '/pages/b/index', component: lazy(recordingPage('B')) },
   { path: '/pages/c/index', component: lazy(recordingPage('C', { keepBack: () => keepOnC })) },
-  { path: '/pages/d/index', component: lazy(recordingPage('D')) },
+  { path: '/pages/d/index', style: { softinputMode: 'adjustResize' }, component: lazy(recordingPage('D')) },
   { path: '/pages/notBuilt/index' },
   {
     path: '/pages/native/index',
@@ -321,6 +321,24 @@ describe('pull-down refresh', () => {
     document.querySelector<HTMLElement>('.refresher')!.click()
     startPullDownRefresh()
     expect(refreshes).toBe(2)
+  })
+})
+
+describe('soft keyboard', () => {
+  it('lets the keyboard shrink only the pages that ask for it', async () => {
+    const meta = document.createElement('meta')
+    meta.name = 'viewport'
+    meta.content = 'width=device-width, initial-scale=1'
+    document.head.appendChild(meta)
+    try {
+      await start()
+      await go(navigateTo({ url: '/pages/d/index' }))
+      expect(meta.content).toBe('width=device-width, initial-scale=1, interactive-widget=resizes-content')
+      await go(navigateBack())
+      expect(meta.content).toBe('width=device-width, initial-scale=1')
+    } finally {
+      meta.remove()
+    }
   })
 })
 

@@ -50,6 +50,21 @@ function resolveMount(target: RuntimeOptions['mount']): Element {
   return el
 }
 
+/**
+ * "adjustResize": an open soft keyboard shrinks the page instead of covering it; in a browser that is the
+ * viewport's interactive-widget setting, switched with the page on top.
+ */
+function applySoftInputMode(mode: string | undefined): void {
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]')
+  if (!meta) return
+  const rest = meta.content
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part && !part.startsWith('interactive-widget'))
+  if (mode === 'adjustResize') rest.push('interactive-widget=resizes-content')
+  meta.content = rest.join(', ')
+}
+
 /** What the host's pages call on the app. */
 export interface HostAppRouter {
   navigateTo(url: string): Promise<boolean>
@@ -257,6 +272,7 @@ export function createBrowserRuntime(options: RuntimeOptions): RuntimeHandle {
     }
     if (shown?.entry?.style?.navigationBarTitleText) document.title = shown.entry.style.navigationBarTitleText
     else document.title = appConfig.displayName
+    applySoftInputMode(shown?.entry?.style?.softinputMode)
   }
 
   // ---------- history: the browser's back button is a back press ----------
