@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { QR_CODE_AUTH } from '../settings/index'
 import { openPhone, type Phone } from './support/browser'
 import { DEMO_ACCOUNTS, startTestServer, type TestServer } from './support/server'
+import { postJson } from './support/app'
 import { DEMO_APP_VERSION_CODE } from '../server/seed'
 
 // The demo page hosts the code scanner alone; `?scanFeed=1` lets the test hand it decoded texts.
@@ -15,11 +16,13 @@ let logLines: string[]
 let signedInTeacher = ''
 
 /** A real session of the demo teacher (the server checks tokens), with no update offer over the pages. */
-async function teacherState(url: string): Promise<string> {
-  const post = (path: string, body: unknown) =>
-    fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
-  await post('__test/latestVersion', { platform: 'android', version: DEMO_APP_VERSION_CODE })
-  const login = await post('authorization/user/manage/login', { phone: DEMO_ACCOUNTS.teacher.mobile, password: DEMO_ACCOUNTS.teacher.password })
+async function teacherState(testServer: TestServer): Promise<string> {
+  await postJson(testServer, '__test/latestVersion', { platform: 'android', version: DEMO_APP_VERSION_CODE }).then((r) => r.json())
+  const reply = await postJson(testServer, 'authorization/user/manage/login', {
+    phone: DEMO_ACCOUNTS.teacher.mobile,
+    password: DEMO_ACCOUNTS.teacher.password,
+  })
+  const login = (await reply.json()) as { data?: unknown }
   return JSON.stringify({ app: { userInfo: login.data } })
 }
 
@@ -40,7 +43,7 @@ async function openDemo(): Promise<void> {
 
 beforeAll(async () => {
   server = await startTestServer({ dist: process.env.E2E_DIST })
-  signedInTeacher = await teacherState(server.url)
+  signedInTeacher = await teacherState(server)
   phone = await openPhone()
   page = phone.page
   await page.addInitScript((saved) => localStorage.setItem('app-store', saved), signedInTeacher)

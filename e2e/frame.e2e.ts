@@ -1,23 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNTS } from '../server/seed'
-import { launchBrowser, newPhoneContext, recordConsole, type ConsoleRecorder } from './support/browser'
-import { REPO_ROOT, startTestServer, type TestServer } from './support/server'
+import { fillLogin, logIn, shotsFolder, tab, toastShown, useAppPerTest } from './support/app'
 
 // A new user's first road: the login page, the host's login, the main page with the tabs of the role.
-const SHOTS = join(REPO_ROOT, '.e2e-tmp', 'frame')
+const SHOTS = shotsFolder('frame')
 
-let server: TestServer
-let browser: Browser
-let context: BrowserContext
+// Each test is a new phone with nothing stored, as right after installing the app.
+const app = useAppPerTest()
 let page: Page
-let consoleLog: ConsoleRecorder
 
 const tabTexts = () => page.locator('[data-test="tabbar-item"]').allInnerTexts()
 const toastTexts = () => page.locator('.van-toast__text').allInnerTexts()
-
 
 /** Waits until no toast or loading indicator stands any more. */
 async function settled(): Promise<void> {
@@ -26,42 +21,8 @@ async function settled(): Promise<void> {
   )
 }
 
-async function fillLogin(mobile: string, password: string): Promise<void> {
-  await page.fill('[data-test="login-phone"]', mobile)
-  await page.fill('[data-test="login-password"]', password)
-}
-
-async function logIn(account: { mobile: string; password: string }): Promise<void> {
-  await fillLogin(account.mobile, account.password)
-  await page.click('[data-test="agreement-check"]')
-  await page.click('[data-test="login-submit"]')
-  await page.waitForSelector('[data-test="tabbar-item"]')
-}
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true })
-  server = await startTestServer({ dist: process.env.E2E_DIST })
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-// Each test is a new phone with nothing stored, as right after installing the app.
-beforeEach(async () => {
-  context = await newPhoneContext(browser)
-  page = await context.newPage()
-  page.setDefaultTimeout(10_000)
-  consoleLog = recordConsole(page)
-  await page.goto(server.url)
-  await page.waitForSelector('[data-test="login-submit"]')
-})
-
-afterEach(async () => {
-  expect(consoleLog.errors).toEqual([])
-  await context?.close()
+beforeEach(() => {
+  page = app.page
 })
 
 describe('login and the main page', () => {
@@ -72,7 +33,7 @@ describe('login and the main page', () => {
   })
 
   it('refuses to log in before the agreement is ticked', async () => {
-    await fillLogin(DEMO_ACCOUNTS.student.mobile, DEMO_ACCOUNTS.student.password)
+    await fillLogin(page, DEMO_ACCOUNTS.student)
     await page.click('[data-test="login-submit"]')
     await page.waitForSelector('.van-toast__text')
     expect(await toastTexts()).toContain('请先同意服务协议与隐私政策')
@@ -80,18 +41,16 @@ describe('login and the main page', () => {
   })
 
   it("shows the server's message for a wrong password and stays on the login page", async () => {
-    await fillLogin(DEMO_ACCOUNTS.student.mobile, 'Wrong@1234')
+    await fillLogin(page, { mobile: DEMO_ACCOUNTS.student.mobile, password: 'Wrong@1234' })
     await page.click('[data-test="agreement-check"]')
     await page.click('[data-test="login-submit"]')
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('.van-toast__text')].some((t) => t.textContent?.includes('手机号或密码错误')),
-    )
+    await toastShown(page, '手机号或密码错误')
     expect(page.url()).toContain('pages/login/index')
     expect(await page.locator('[data-test="tabbar-item"]').count()).toBe(0)
   })
 
   it('shows the demo student the four tabs', async () => {
-    await logIn(DEMO_ACCOUNTS.student)
+    await logIn(page, DEMO_ACCOUNTS.student)
     expect(page.url()).toContain('pages/index/index')
     expect(await tabTexts()).toEqual(['首页', '课程', '课外', '我的'])
     await settled()
@@ -99,9 +58,9 @@ describe('login and the main page', () => {
   })
 
   it('shows the demo teacher the workbench bar, "我的" at index 2', async () => {
-    await logIn(DEMO_ACCOUNTS.teacher)
+    await logIn(page, DEMO_ACCOUNTS.teacher)
     expect(await tabTexts()).toEqual(['工作台', '我的'])
-    await page.locator('[data-test="tabbar-item"]', { hasText: '我的' }).click()
+    await tab(page, '我的').click()
     await expect(page.locator('[data-test="tabbar-item"].is-active').getAttribute('data-index')).resolves.toBe('2')
     await settled()
     await page.screenshot({ path: join(SHOTS, 'main-teacher.png') })
@@ -120,7 +79,7 @@ describe('login and the main page', () => {
   })
 
   it('never leaves the main page on the browser back button; the second press quits the app', async () => {
-    await logIn(DEMO_ACCOUNTS.student)
+    await logIn(page, DEMO_ACCOUNTS.student)
     const back = async () => {
       await page.goBack()
       await page.waitForFunction(() => (history.state as { tarvo?: string } | null)?.tarvo === 'top')

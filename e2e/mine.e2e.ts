@@ -1,68 +1,36 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, newPhoneContext, recordConsole, type ConsoleRecorder } from './support/browser'
-import { DEMO_ACCOUNTS, REPO_ROOT, startTestServer, type TestServer } from './support/server'
+import type { Page } from 'playwright-core'
+import { DEMO_ACCOUNTS } from './support/server'
+import { logIn, shotsFolder, tab, toastShown, useAppPerTest, visible, type Account } from './support/app'
 
 // The mine tab, settings, the workbenches: a user's own corner of the app.
-const SHOTS = join(REPO_ROOT, '.e2e-tmp', 'mine')
+const SHOTS = shotsFolder('mine')
 
-let server: TestServer
-let browser: Browser
-let context: BrowserContext
+const app = useAppPerTest()
 let page: Page
-let consoleLog: ConsoleRecorder
 
-const tab = (text: string) => page.locator('[data-test="tabbar-item"]', { hasText: text })
-const visible = (selector: string) => page.locator(`${selector}:visible`)
-
-async function logIn(account: { mobile: string; password: string }): Promise<void> {
-  await page.fill('[data-test="login-phone"]', account.mobile)
-  await page.fill('[data-test="login-password"]', account.password)
-  await page.click('[data-test="agreement-check"]')
-  await page.click('[data-test="login-submit"]')
-  await page.waitForSelector('[data-test="tabbar-item"]')
+async function logInAndWait(account: Account): Promise<void> {
+  await logIn(page, account)
   // the mine tab loads only on a tab change more than 1 s after it was created
   await page.waitForTimeout(1100)
 }
 
 async function confirmModal(text: string): Promise<void> {
-  const dialog = visible('[data-test="modal-dialog"]')
+  const dialog = visible(page, '[data-test="modal-dialog"]')
   await expect(dialog.locator('.g-modal__text').innerText()).resolves.toBe(text)
   await dialog.locator('[data-test="modal-confirm"]').click()
 }
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true })
-  server = await startTestServer({ dist: process.env.E2E_DIST })
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser)
-  page = await context.newPage()
-  page.setDefaultTimeout(10_000)
-  consoleLog = recordConsole(page)
-  await page.goto(server.url)
-  await page.waitForSelector('[data-test="login-submit"]')
-})
-
-afterEach(async () => {
-  expect(consoleLog.errors).toEqual([])
-  await context?.close()
+beforeEach(() => {
+  page = app.page
 })
 
 describe('mine and settings', () => {
   it('lets the student clear the cache in the settings and log out to the login page', async () => {
-    await logIn(DEMO_ACCOUNTS.student)
-    await tab('我的').click()
-    await visible('[data-test="mine-row-1"]').waitFor()
+    await logInAndWait(DEMO_ACCOUNTS.student)
+    await tab(page, '我的').click()
+    await visible(page, '[data-test="mine-row-1"]').waitFor()
     await expect(page.locator('.mine__text').allInnerTexts()).resolves.toEqual([
       '我的成绩',
       '我的活动',
@@ -76,43 +44,41 @@ describe('mine and settings', () => {
     await page.screenshot({ path: join(SHOTS, 'mine-student.png') })
 
     await page.click('[data-test="mine-row-1"]')
-    await visible('[data-test="setting-clear-cache"]').waitFor()
+    await visible(page, '[data-test="setting-clear-cache"]').waitFor()
     expect(page.url()).toContain('pages/setting/index')
-    await expect(visible('[data-test="setting-phone"]').innerText()).resolves.toContain('138****0001')
-    await expect(visible('[data-test="setting-version"]').innerText()).resolves.toMatch(/V\d+\.\d+\.\d+$/)
-    const sizeText = visible('[data-test="setting-clear-cache"] .g-cell__value')
+    await expect(visible(page, '[data-test="setting-phone"]').innerText()).resolves.toContain('138****0001')
+    await expect(visible(page, '[data-test="setting-version"]').innerText()).resolves.toMatch(/V\d+\.\d+\.\d+$/)
+    const sizeText = visible(page, '[data-test="setting-clear-cache"] .g-cell__value')
     await expect(sizeText.innerText()).resolves.toMatch(/^\d+(\.\d\d)?(B|KB|MB|GB)$/)
 
-    await visible('[data-test="setting-clear-cache"]').click()
+    await visible(page, '[data-test="setting-clear-cache"]').click()
     await confirmModal('确定要清除缓存吗？')
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('.van-toast__text')].some((t) => t.textContent?.includes('清除成功')),
-    )
+    await toastShown(page, '清除成功')
     await page.screenshot({ path: join(SHOTS, 'setting-cleared.png') })
 
-    await visible('[data-test="setting-logout"]').click()
+    await visible(page, '[data-test="setting-logout"]').click()
     await confirmModal('确定退出登录？')
-    await visible('[data-test="login-submit"]').waitFor()
+    await visible(page, '[data-test="login-submit"]').waitFor()
     expect(page.url()).toContain('pages/login/index')
     const stored = await page.evaluate(() => localStorage.getItem('app-store'))
     expect(stored === null || !JSON.parse(stored)?.app?.userInfo).toBe(true)
   })
 
   it('opens the admin workbench from the class manager’s card', async () => {
-    await logIn(DEMO_ACCOUNTS.manager)
-    await tab('我的').click()
-    await visible('[data-test="mine-workbench-open"]').click()
-    await visible('[data-test="admin-entry-课程考勤"]').waitFor()
+    await logInAndWait(DEMO_ACCOUNTS.manager)
+    await tab(page, '我的').click()
+    await visible(page, '[data-test="mine-workbench-open"]').click()
+    await visible(page, '[data-test="admin-entry-课程考勤"]').waitFor()
     expect(page.url()).toContain('pages/adminWorkbench/index')
-    await expect(visible('.admin-workbench__title').allInnerTexts()).resolves.toEqual(['课程考勤', '班级体测', '专项考试'])
+    await expect(visible(page, '.admin-workbench__title').allInnerTexts()).resolves.toEqual(['课程考勤', '班级体测', '专项考试'])
     await page.screenshot({ path: join(SHOTS, 'admin-workbench.png') })
   })
 
   it('greets the teacher on the workbench with every function of both authorities', async () => {
-    await logIn(DEMO_ACCOUNTS.teacher)
-    const title = await visible('[data-test="workbench-title"]').innerText()
+    await logInAndWait(DEMO_ACCOUNTS.teacher)
+    const title = await visible(page, '[data-test="workbench-title"]').innerText()
     expect(title).toMatch(new RegExp(`^第\\d*周 \\| (早上好|中午好|下午好|晚上好)，${DEMO_ACCOUNTS.teacher.realName}$`))
-    await expect(visible('.workbench__entry-title').allInnerTexts()).resolves.toEqual([
+    await expect(visible(page, '.workbench__entry-title').allInnerTexts()).resolves.toEqual([
       '课程考勤',
       '班级体测',
       '专项考试',
@@ -123,8 +89,8 @@ describe('mine and settings', () => {
       '全校体测',
     ])
     await page.screenshot({ path: join(SHOTS, 'workbench-teacher.png') })
-    await tab('我的').click()
-    await visible('[data-test="mine-row-2"]').waitFor()
-    await expect(visible('.mine__text').allInnerTexts()).resolves.toEqual(['设置', '联系客服'])
+    await tab(page, '我的').click()
+    await visible(page, '[data-test="mine-row-2"]').waitFor()
+    await expect(visible(page, '.mine__text').allInnerTexts()).resolves.toEqual(['设置', '联系客服'])
   })
 })

@@ -1,34 +1,33 @@
-import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { DEMO_SCHOOL_ID } from '../server/seed'
-import { launchBrowser, newPhoneContext, recordConsole, type ConsoleRecorder } from './support/browser'
-import { DEMO_ACCOUNTS, HOSTILE_NOTICE_TITLE, REPO_ROOT, startTestServer, type TestServer } from './support/server'
+import { DEMO_ACCOUNTS, HOSTILE_NOTICE_TITLE } from './support/server'
+import { logIn, shotsFolder, useAppPerTest, visible } from './support/app'
 
-const SHOTS = join(REPO_ROOT, '.e2e-tmp', 'notices')
+const SHOTS = shotsFolder('notices')
 
 // The teacher's banners and notices, and the web view they lead to.
-let server: TestServer
-let browser: Browser
-let context: BrowserContext
-let page: Page
-let consoleLog: ConsoleRecorder
 /** Addresses the web view asked the outside world for (answered by a stub page). */
-let outsideRequests: string[]
-
-const visible = (selector: string) => page.locator(`${selector}:visible`)
+let outsideRequests: string[] = []
+const app = useAppPerTest({
+  prepare: (context) => {
+    outsideRequests = []
+    return context.route('https://example.com/**', (route) => {
+      outsideRequests.push(route.request().url())
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1 id="outside">外部页面</h1>' })
+    })
+  },
+})
+let page: Page
 
 async function logInAsTeacher(): Promise<void> {
-  await page.fill('[data-test="login-phone"]', DEMO_ACCOUNTS.teacher.mobile)
-  await page.fill('[data-test="login-password"]', DEMO_ACCOUNTS.teacher.password)
-  await page.click('[data-test="agreement-check"]')
-  await page.click('[data-test="login-submit"]')
-  await visible('[data-test="workbench-title"]').waitFor()
+  await logIn(page, DEMO_ACCOUNTS.teacher)
+  await visible(page, '[data-test="workbench-title"]').waitFor()
 }
 
 async function back(): Promise<void> {
-  await visible('[data-test="navbar-back"]').click()
+  await visible(page, '[data-test="navbar-back"]').click()
 }
 
 /** Waits until the carousel shows this banner, then taps it. */
@@ -43,76 +42,50 @@ async function tapBanner(title: string): Promise<void> {
   await banner.click()
 }
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true })
-  server = await startTestServer({ dist: process.env.E2E_DIST })
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
 beforeEach(async () => {
-  context = await newPhoneContext(browser)
-  outsideRequests = []
-  await context.route('https://example.com/**', (route) => {
-    outsideRequests.push(route.request().url())
-    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1 id="outside">外部页面</h1>' })
-  })
-  page = await context.newPage()
-  page.setDefaultTimeout(10_000)
-  consoleLog = recordConsole(page)
-  await page.goto(server.url)
-  await page.waitForSelector('[data-test="login-submit"]')
+  page = app.page
   await logInAsTeacher()
-})
-
-afterEach(async () => {
-  expect(consoleLog.errors).toEqual([])
-  await context?.close()
 })
 
 describe('banners and notices of the teacher', () => {
   it('opens a banner with its pictures and its link, which the web view fills with the user’s school', async () => {
     await tapBanner('校运会精彩回顾')
-    await visible('[data-test="banner-title"]').waitFor()
+    await visible(page, '[data-test="banner-title"]').waitFor()
     expect(page.url()).toContain('pages/bannerDetail/index')
-    await expect(visible('[data-test="banner-title"]').innerText()).resolves.toBe('校运会精彩回顾')
-    await expect(visible('[data-test="banner-head"]').getAttribute('src')).resolves.toContain('demo-banner-2.svg')
-    await expect(visible('[data-test="banner-picture"]').count()).resolves.toBe(1)
-    await expect(visible('.banner-detail__article').innerText()).resolves.toContain('第十二届校运会圆满落幕')
-    await expect(visible('[data-test="banner-link"]').innerText()).resolves.toBe('https://example.com/games/review')
+    await expect(visible(page, '[data-test="banner-title"]').innerText()).resolves.toBe('校运会精彩回顾')
+    await expect(visible(page, '[data-test="banner-head"]').getAttribute('src')).resolves.toContain('demo-banner-2.svg')
+    await expect(visible(page, '[data-test="banner-picture"]').count()).resolves.toBe(1)
+    await expect(visible(page, '.banner-detail__article').innerText()).resolves.toContain('第十二届校运会圆满落幕')
+    await expect(visible(page, '[data-test="banner-link"]').innerText()).resolves.toBe('https://example.com/games/review')
     await page.screenshot({ path: join(SHOTS, 'banner-detail.png') })
 
-    await visible('[data-test="banner-link"]').click()
-    const frame = visible('[data-test="web-view-frame"]')
+    await visible(page, '[data-test="banner-link"]').click()
+    const frame = visible(page, '[data-test="web-view-frame"]')
     await frame.waitFor()
     expect(page.url()).toContain('pages/webView/index')
     await expect(frame.getAttribute('src')).resolves.toBe(`https://example.com/games/review?sid=${DEMO_SCHOOL_ID}`)
-    await expect(visible('.g-navbar__title-text').innerText()).resolves.toBe('校运会精彩回顾')
+    await expect(visible(page, '.g-navbar__title-text').innerText()).resolves.toBe('校运会精彩回顾')
     await expect(page.frameLocator('[data-test="web-view-frame"]:visible').locator('#outside').innerText()).resolves.toBe('外部页面')
   })
 
   it('opens a notice whose hostile markup does nothing, and counts the read on return', async () => {
-    await visible('[data-test="notice-nav"]').click()
-    const row = visible('[data-test="notice-item"]').filter({ hasText: HOSTILE_NOTICE_TITLE })
+    await visible(page, '[data-test="notice-nav"]').click()
+    const row = visible(page, '[data-test="notice-item"]').filter({ hasText: HOSTILE_NOTICE_TITLE })
     await row.waitFor()
     expect(page.url()).toContain('pages/noticeList/index')
     await expect(row.locator('[data-test="notice-read"]').innerText()).resolves.toBe('阅读\u00a07')
-    await expect(visible('.notice-item__date').first().innerText()).resolves.toMatch(/^\d{4}年\d{2}月\d{2}日 周[日一二三四五六]$/)
+    await expect(visible(page, '.notice-item__date').first().innerText()).resolves.toMatch(/^\d{4}年\d{2}月\d{2}日 周[日一二三四五六]$/)
     // 13 notices: the second page comes on scrolling down, and it is the last
-    await visible('[data-test="notice-item"]').last().scrollIntoViewIfNeeded()
-    await visible('.van-list__finished-text').waitFor()
-    await expect(visible('.van-list__finished-text').innerText()).resolves.toBe('—— 没有更多啦 ——')
-    await expect(visible('[data-test="notice-item"]').count()).resolves.toBe(13)
+    await visible(page, '[data-test="notice-item"]').last().scrollIntoViewIfNeeded()
+    await visible(page, '.van-list__finished-text').waitFor()
+    await expect(visible(page, '.van-list__finished-text').innerText()).resolves.toBe('—— 没有更多啦 ——')
+    await expect(visible(page, '[data-test="notice-item"]').count()).resolves.toBe(13)
     await page.screenshot({ path: join(SHOTS, 'notice-list.png') })
 
     await row.click()
-    const article = visible('.notice-detail__article')
+    const article = visible(page, '.notice-detail__article')
     await article.waitFor()
-    await expect(visible('[data-test="notice-title"]').innerText()).resolves.toBe(HOSTILE_NOTICE_TITLE)
+    await expect(visible(page, '[data-test="notice-title"]').innerText()).resolves.toBe(HOSTILE_NOTICE_TITLE)
     await expect(article.innerText()).resolves.toContain('这是一条用于检查富文本安全的通知。')
     const markup = await article.innerHTML()
     expect(markup).not.toMatch(/<script|onerror|javascript:/i)
@@ -124,10 +97,10 @@ describe('banners and notices of the teacher', () => {
     expect(page.url()).toContain('pages/noticeDetail/index')
 
     await article.getByText('安全须知').click()
-    const frame = visible('[data-test="web-view-frame"]')
+    const frame = visible(page, '[data-test="web-view-frame"]')
     await frame.waitFor()
     await expect(frame.getAttribute('src')).resolves.toBe('https://example.com/safety')
-    await expect(visible('.g-navbar__title-text').innerText()).resolves.toBe(HOSTILE_NOTICE_TITLE)
+    await expect(visible(page, '.g-navbar__title-text').innerText()).resolves.toBe(HOSTILE_NOTICE_TITLE)
 
     await back()
     await back()

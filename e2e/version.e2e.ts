@@ -1,21 +1,15 @@
-import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { DEMO_APP_VERSION_CODE, DEMO_SCHOOL_ID } from '../server/seed'
-import { launchBrowser, newPhoneContext, recordConsole, type ConsoleRecorder } from './support/browser'
-import { DEMO_ACCOUNTS, REPO_ROOT, startTestServer, type TestServer } from './support/server'
+import { DEMO_ACCOUNTS } from './support/server'
+import { logIn, postJson, shotsFolder, tab, toastShown, visible, useAppPerTest } from './support/app'
 
-const SHOTS = join(REPO_ROOT, '.e2e-tmp', 'version')
+const SHOTS = shotsFolder('version')
 
 // The update offer on the main page (the phone is an Android one; a browser installs no package).
-let server: TestServer
-let browser: Browser
-let context: BrowserContext
+const app = useAppPerTest()
 let page: Page
-let consoleLog: ConsoleRecorder
-
-const visible = (selector: string) => page.locator(`${selector}:visible`)
 
 interface Release {
   version: number
@@ -26,10 +20,10 @@ interface Release {
 }
 
 async function setLatestVersion(release: Release): Promise<void> {
-  const reply = await fetch(`${server.url}__test/latestVersion`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ platform: 'android', packageUrl: '/static/packages/tarvo.apk', ...release }),
+  const reply = await postJson(app.host.server, '__test/latestVersion', {
+    platform: 'android',
+    packageUrl: '/static/packages/tarvo.apk',
+    ...release,
   })
   expect(reply.ok).toBe(true)
 }
@@ -37,40 +31,16 @@ async function setLatestVersion(release: Release): Promise<void> {
 /** Logs the teacher in and waits until the main page's version check has its answer. */
 async function logInAndCheck(): Promise<void> {
   const answered = page.waitForResponse((r) => r.url().includes('authorization/mobileApp/getLastVersion'))
-  await page.fill('[data-test="login-phone"]', DEMO_ACCOUNTS.teacher.mobile)
-  await page.fill('[data-test="login-password"]', DEMO_ACCOUNTS.teacher.password)
-  await page.click('[data-test="agreement-check"]')
-  await page.click('[data-test="login-submit"]')
-  await visible('[data-test="workbench-title"]').waitFor()
+  await logIn(page, DEMO_ACCOUNTS.teacher)
+  await visible(page, '[data-test="workbench-title"]').waitFor()
   const reply = await answered
   expect(reply.url()).toContain('platform=1')
   // let the answer reach the page
   await page.waitForTimeout(300)
 }
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true })
-  server = await startTestServer({ dist: process.env.E2E_DIST })
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser)
-  page = await context.newPage()
-  page.setDefaultTimeout(10_000)
-  consoleLog = recordConsole(page)
-  await page.goto(server.url)
-  await page.waitForSelector('[data-test="login-submit"]')
-})
-
-afterEach(async () => {
-  expect(consoleLog.errors).toEqual([])
-  await context?.close()
+beforeEach(() => {
+  page = app.page
 })
 
 describe('app version check', () => {
@@ -82,27 +52,25 @@ describe('app version check', () => {
       description: '1. 新增功能\r\n2. 修复问题',
     })
     await logInAndCheck()
-    const modal = visible('[data-test="version-modal"]')
+    const modal = visible(page, '[data-test="version-modal"]')
     await modal.waitFor()
     await expect(modal.innerText()).resolves.toContain('发现新版本')
     await expect(modal.locator('.g-version-modal__label').innerText()).resolves.toBe('V3.10.4')
     await expect(modal.locator('[data-test="version-description"] br').count()).resolves.toBe(2)
-    await expect(visible('[data-test="modal-cancel"]').innerText()).resolves.toBe('暂不更新')
+    await expect(visible(page, '[data-test="modal-cancel"]').innerText()).resolves.toBe('暂不更新')
     await page.screenshot({ path: join(SHOTS, 'update-offer.png') })
 
-    await visible('[data-test="modal-confirm"]').click()
+    await visible(page, '[data-test="modal-confirm"]').click()
     await modal.waitFor({ state: 'hidden' })
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('.van-toast__text')].some((t) => t.textContent?.includes('浏览器中无法安装应用包')),
-    )
+    await toastShown(page, '浏览器中无法安装应用包')
   })
 
   it('offers a forced update without a way to decline it', async () => {
     await setLatestVersion({ version: DEMO_APP_VERSION_CODE + 2, enforce: 'true' })
     await logInAndCheck()
-    await visible('[data-test="version-modal"]').waitFor()
-    await expect(visible('[data-test="modal-cancel"]').count()).resolves.toBe(0)
-    await expect(visible('[data-test="modal-confirm"]').innerText()).resolves.toBe('立即更新')
+    await visible(page, '[data-test="version-modal"]').waitFor()
+    await expect(visible(page, '[data-test="modal-cancel"]').count()).resolves.toBe(0)
+    await expect(visible(page, '[data-test="modal-confirm"]').innerText()).resolves.toBe('立即更新')
   })
 
   it.each([
@@ -111,8 +79,8 @@ describe('app version check', () => {
   ])('offers nothing for $name', async ({ release }) => {
     await setLatestVersion(release)
     await logInAndCheck()
-    await expect(visible('[data-test="version-modal"]').count()).resolves.toBe(0)
+    await expect(visible(page, '[data-test="version-modal"]').count()).resolves.toBe(0)
     // the workbench stays usable
-    await visible('[data-test="tabbar-item"]').filter({ hasText: '我的' }).click()
+    await tab(page, '我的').click()
   })
 })

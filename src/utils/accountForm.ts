@@ -1,10 +1,6 @@
-import { nextTick, watch } from 'vue'
 import type { ApiResult } from '@/request/types'
 import { failureText } from '@/request/client'
-import { filterPassword, isMobile } from '@/pages/login/loginForm'
-
-// The login page holds the mobile-number test and the CJK filter; the account pages use the same ones.
-export { compactPhone, filterPassword, isMobile, PHONE_MAX_LENGTH } from '@/pages/login/loginForm'
+import { isMobile } from './phone'
 
 /** Texts shared by the activation, password and phone pages. */
 export const ACCOUNT_TEXTS = Object.freeze({
@@ -60,12 +56,4 @@ export async function settleReply<T>(pending: Promise<ApiResult<T>>): Promise<Re
   } catch (error) {
     return refusalOf(error)
   }
-}
-
-/** A field that changes to a text holding a CJK ideograph goes back to its previous text on the next update. */
-export function keepFieldWithoutCjk(read: () => string, write: (text: string) => void): void {
-  watch(read, (next, previous) => {
-    const kept = filterPassword(next, previous)
-    if (kept !== next) void nextTick(() => write(kept))
-  })
 }

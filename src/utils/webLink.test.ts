@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@platform/runtime'
-import { splitLinkUrl, toBannerItem, webViewPageUrl } from './webLink'
+import { splitLinkUrl, toBannerItem, webLinkOpening, webViewPageUrl } from './webLink'
 
 describe('splitLinkUrl', () => {
   it.each([
@@ -37,6 +37,18 @@ describe('webViewPageUrl', () => {
 
   it('gives no title when none is passed', () => {
     expect(parseUrl(webViewPageUrl('https://a.example/')).query).toEqual({ url: 'https://a.example/' })
+  })
+})
+
+describe('webLinkOpening', () => {
+  it('opens the address before the "?" in the web view under the title and keeps the placeholders to store', () => {
+    const opening = webLinkOpening('https://a.example/p?t=token', '校运会')
+    expect(opening?.linkQuery).toEqual({ t: 'token' })
+    expect(parseUrl(opening!.url)).toMatchObject({ route: 'pages/webView/index', query: { url: 'https://a.example/p', title: '校运会' } })
+  })
+
+  it('opens nothing for a link of 5 characters or fewer', () => {
+    expect(webLinkOpening('a?b=c', '校运会')).toBeNull()
   })
 })
 

@@ -10,6 +10,9 @@ export function webViewPageUrl(url: string, title?: string): string {
   return `${WEB_VIEW_PAGE}?${stringifyQuery(query)}`
 }
 
+/** A banner's `linkType`: an outside web link or an in-app page path. */
+export const BANNER_LINK_TYPE = Object.freeze({ web: 1, page: 2 } as const)
+
 /** One banner as the server gives it; the detail answer adds the article fields. */
 export interface BannerItem {
   id: Id
@@ -18,7 +21,7 @@ export interface BannerItem {
   url: string
   /** When present the banner always opens the banner page. */
   tag?: string
-  /** 1 an outside web link, 2 an in-app page path. */
+  /** One of `BANNER_LINK_TYPE`. */
   linkType?: number
   linkUrl?: string
   createdDate?: number
@@ -55,6 +58,19 @@ export function splitLinkUrl(linkUrl: string | null | undefined): SplitLink | nu
     query[name] = placeholder ?? ''
   }
   return { address, query }
+}
+
+export interface WebLinkOpening {
+  /** Stored before the web view opens; it fills the placeholders. */
+  linkQuery: LinkQuery
+  url: string
+}
+
+/** The web view route for a banner's outside link and what it stores; null for a link of 5 characters or fewer. */
+export function webLinkOpening(linkUrl: string | null | undefined, title: string): WebLinkOpening | null {
+  const split = splitLinkUrl(linkUrl)
+  if (!split) return null
+  return { linkQuery: split.query, url: webViewPageUrl(split.address, title) }
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)

@@ -1,5 +1,6 @@
 import { stringifyQuery } from '@platform/runtime'
-import { ACCOUNT_TEXTS, isMobile, phoneRule } from '@/utils/accountForm'
+import { ACCOUNT_TEXTS, phoneRule } from '@/utils/accountForm'
+import { isMobile } from '@/utils/phone'
 import type { ActivationInfo } from '../studentCompleteInfo/completeInfo'
 
 export interface ActivateStudentForm {

@@ -1,6 +1,12 @@
 import type { ApiResult } from '@/request/types'
-import type { LinkQuery } from '@/store/types'
-import { linkAddress, splitLinkUrl, toBannerItem, webViewPageUrl, type BannerItem } from '@/utils/webLink'
+import {
+  BANNER_LINK_TYPE,
+  linkAddress,
+  toBannerItem,
+  webLinkOpening,
+  type BannerItem,
+  type WebLinkOpening,
+} from '@/utils/webLink'
 
 /** The banner of a detail reply; null for another code or no data. */
 export function bannerFromReply(reply: ApiResult<unknown> | null | undefined): BannerItem | null {
@@ -16,18 +22,11 @@ export function bannerPictures(banner: BannerItem | null): { head: string | null
 
 /** The link row's text (the link up to its first "?"), or null when the banner shows no link row. */
 export function bannerLinkText(banner: BannerItem | null): string | null {
-  if (!banner || banner.linkType !== 1 || !banner.linkUrl) return null
+  if (!banner || banner.linkType !== BANNER_LINK_TYPE.web || !banner.linkUrl) return null
   return linkAddress(banner.linkUrl)
 }
 
-export interface BannerLinkOpening {
-  linkQuery: LinkQuery
-  url: string
-}
-
 /** What a tap on the link row stores and opens; null for a link of 5 characters or fewer. */
-export function bannerLinkOpening(banner: BannerItem): BannerLinkOpening | null {
-  const split = splitLinkUrl(banner.linkUrl)
-  if (!split) return null
-  return { linkQuery: split.query, url: webViewPageUrl(split.address, banner.title) }
+export function bannerLinkOpening(banner: BannerItem): WebLinkOpening | null {
+  return webLinkOpening(banner.linkUrl, banner.title)
 }

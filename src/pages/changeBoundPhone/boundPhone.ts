@@ -4,7 +4,8 @@ import { appConfig } from '@/pages'
 import type { AuthHeaders } from '@/request/types'
 import { MultipartFormData } from '@/request/multipart'
 import { failureText } from '@/request/client'
-import { compactPhone, isMobile, SMS_CODE_TYPE } from '@/utils/accountForm'
+import { SMS_CODE_TYPE } from '@/utils/accountForm'
+import { compactPhone, isMobile } from '@/utils/phone'
 
 export interface BoundPhoneForm {
   newPhone: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterPassword, filterPhone, loginDisabled, validateLoginForm, LOGIN_TEXTS } from './loginForm'
+import { filterPhone, loginDisabled, validateLoginForm, LOGIN_TEXTS } from './loginForm'
 
 describe('login form rules', () => {
   it.each([
@@ -15,16 +15,6 @@ describe('login form rules', () => {
   ])('phone %j with password %j: disabled %s, message %s', (phone, password, disabled, message) => {
     expect(loginDisabled({ phone, password })).toBe(disabled)
     expect(validateLoginForm({ phone, password })).toBe(message)
-  })
-
-  it.each([
-    ['abc1234', 'abc123', 'abc1234'],
-    ['abc12中', 'abc12', 'abc12'],
-    ['密码', '', ''],
-    ['a b!@', 'a b!', 'a b!@'],
-    ['abcー', 'abc', 'abcー'],
-  ])('password %j after %j stays %j', (next, previous, kept) => {
-    expect(filterPassword(next, previous)).toBe(kept)
   })
 
   it.each([

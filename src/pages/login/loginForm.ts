@@ -1,9 +1,10 @@
+import { isMobile, PHONE_MAX_LENGTH } from '@/utils/phone'
+
 export interface LoginForm {
   phone: string
   password: string
 }
 
-export const PHONE_MAX_LENGTH = 11
 export const PASSWORD_MIN_LENGTH = 6
 export const PASSWORD_MAX_LENGTH = 16
 
@@ -16,16 +17,6 @@ export const LOGIN_TEXTS = Object.freeze({
   timedOut: '登录超时，请检查网络后重试',
   refusedFallback: '登录失败，请稍后重试',
 })
-
-const MOBILE = /^1[3-9]\d{9}$/
-const CJK = /[\u4e00-\u9fa5]/
-
-/** The phone with every blank removed, as the rules test it (it is sent as typed). */
-export const compactPhone = (phone: string): string => phone.replace(/\s+/g, '')
-
-export function isMobile(phone: string): boolean {
-  return MOBILE.test(compactPhone(phone))
-}
 
 /** "登录" stays disabled until both fields look right. */
 export function loginDisabled(form: LoginForm): boolean {
@@ -43,9 +34,4 @@ export function validateLoginForm(form: LoginForm): string | null {
 /** The phone field takes at most 11 digits; blanks typed between them are kept. */
 export function filterPhone(next: string, previous: string): string {
   return next.replace(/\D/g, '').length > PHONE_MAX_LENGTH ? previous : next
-}
-
-/** A password that now holds a CJK ideograph goes back to its previous text. */
-export function filterPassword(next: string, previous: string): string {
-  return CJK.test(next) ? previous : next
 }

@@ -1,0 +1,165 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { launchBrowser, newPhoneContext, recordConsole, type ConsoleRecorder } from './browser'
+import { REPO_ROOT, startTestServer, type TestServer } from './server'
+
+export interface Account {
+  mobile: string
+  password: string
+}
+
+/** The test file's server and browser, shared by its tests. */
+export interface AppHost {
+  server: TestServer
+  browser: Browser
+  close(): Promise<void>
+}
+
+/** One test's phone: a fresh context with nothing stored, its page and the page's console. */
+export interface OpenedApp {
+  context: BrowserContext
+  page: Page
+  console: ConsoleRecorder
+}
+
+export const LOGIN_ROUTE = 'pages/login/index'
+
+/** `.e2e-tmp/<name>` for a test file's screenshots, created if missing. */
+export function shotsFolder(name: string): string {
+  const folder = join(REPO_ROOT, '.e2e-tmp', name)
+  mkdirSync(folder, { recursive: true })
+  return folder
+}
+
+/** The reference server on the built app (`dist/`, or `E2E_DIST`) and a headless browser. */
+export async function startApp(): Promise<AppHost> {
+  const server = await startTestServer({ dist: process.env.E2E_DIST })
+  const browser = await launchBrowser()
+  return {
+    server,
+    browser,
+    close: async () => {
+      await browser.close()
+      await server.close()
+    },
+  }
+}
+
+/**
+ * A new phone on the app's login page, as right after installing the app.
+ * `prepare` runs on the context before the page opens (routes, permissions).
+ */
+export async function openApp(host: AppHost, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<OpenedApp> {
+  const context = await newPhoneContext(host.browser)
+  await prepare?.(context)
+  const page = await context.newPage()
+  // Fail fast: a missing element is a failure, not a 30 s wait.
+  page.setDefaultTimeout(10_000)
+  const consoleLog = recordConsole(page)
+  await page.goto(host.server.url)
+  await page.waitForSelector('[data-test="login-submit"]')
+  return { context, page, console: consoleLog }
+}
+
+export interface AppTestOptions {
+  /** Runs on each test's context before its page opens (routes, permissions). */
+  prepare?: (context: BrowserContext) => Promise<unknown>
+  /** Console errors the file expects (refusals it provokes); every other one fails the test. */
+  expectedConsoleErrors?: RegExp
+}
+
+/** What the hooks of `useAppPerTest` hold; read it inside tests and hooks, never at load. */
+export interface AppUnderTest extends OpenedApp {
+  host: AppHost
+}
+
+/**
+ * Registers the file's hooks: one server and browser for the file, a new phone on the login page
+ * for each test, and after each test no console error but the expected ones.
+ */
+export function useAppPerTest(options: AppTestOptions = {}): AppUnderTest {
+  let host: AppHost | undefined
+  let opened: OpenedApp | undefined
+  const current = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`no ${what} yet: use it inside a test or hook`)
+    return value
+  }
+  beforeAll(async () => {
+    host = await startApp()
+  })
+  afterAll(async () => {
+    await host?.close()
+  })
+  beforeEach(async () => {
+    opened = await openApp(current(host, 'app host'), options.prepare)
+  })
+  afterEach(async () => {
+    const errors = current(opened, 'phone').console.errors
+    const expected = options.expectedConsoleErrors
+    expect(expected ? errors.filter((line) => !expected.test(line)) : errors).toEqual([])
+    await opened?.context.close()
+  })
+  return {
+    get host() {
+      return current(host, 'app host')
+    },
+    get context() {
+      return current(opened, 'phone').context
+    },
+    get page() {
+      return current(opened, 'phone').page
+    },
+    get console() {
+      return current(opened, 'phone').console
+    },
+  }
+}
+
+/** A selector inside the page of `route` (pages below the top one stay mounted, hidden). */
+export const onPage = (route: string, selector: string): string => `.tarvo-page[data-route="${route}"] ${selector}`
+
+/** The shown elements of `selector`: hidden pages below the top one hold the same controls. */
+export const visible = (page: Page, selector: string): Locator => page.locator(`${selector}:visible`)
+
+/** The main page's tab bar item of this name. */
+export const tab = (page: Page, name: string): Locator => page.locator('[data-test="tabbar-item"]', { hasText: name })
+
+/** Waits until a toast holding `text` stands. */
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => [...document.querySelectorAll('.van-toast__text')].some((el) => el.textContent?.includes(t)),
+    text,
+  )
+}
+
+/** Types the account into the login page's fields. */
+export async function fillLogin(page: Page, account: Account): Promise<void> {
+  await page.fill(onPage(LOGIN_ROUTE, '[data-test="login-phone"]'), account.mobile)
+  await page.fill(onPage(LOGIN_ROUTE, '[data-test="login-password"]'), account.password)
+}
+
+/** Logs in on the login page: true once the main page's tab bar shows, false on the server's "…错误" toast. */
+export async function tryLogIn(page: Page, account: Account): Promise<boolean> {
+  await page.waitForSelector(onPage(LOGIN_ROUTE, '[data-test="login-submit"]'))
+  await fillLogin(page, account)
+  await page.click(onPage(LOGIN_ROUTE, '[data-test="agreement-check"]'))
+  await page.click(onPage(LOGIN_ROUTE, '[data-test="login-submit"]'))
+  return Promise.race([
+    page.waitForSelector('[data-test="tabbar-item"]').then(() => true),
+    page
+      .waitForFunction(() => [...document.querySelectorAll('.van-toast__text')].some((el) => el.textContent?.includes('错误')))
+      .then(() => false),
+  ])
+}
+
+/** Logs in and waits for the main page; a refused login fails the test. */
+export async function logIn(page: Page, account: Account): Promise<void> {
+  if (!(await tryLogIn(page, account))) throw new Error(`the login of ${account.mobile} was refused`)
+}
+
+/** POSTs a JSON body to the test server (test-mode switches under `__test/`, or an API path). */
+export function postJson(server: TestServer, path: string, body: unknown): Promise<Response> {
+  return fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+}
