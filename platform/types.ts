@@ -79,6 +79,7 @@ export interface SavedFileInfo {
 export interface FileService {
   upload(req: UploadRequest): Promise<UploadResult>
   download(req: DownloadRequest): Promise<DownloadResult>
+  /** Also answers a chosen picture (a path of `media.chooseImage`) while the page lives. */
   getSavedFileInfo(filePath: string): Promise<SavedFileInfo | null>
   removeSavedFile(filePath: string): Promise<void>
   listSavedFiles(): Promise<SavedFileInfo[]>

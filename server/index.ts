@@ -19,6 +19,9 @@ import { ACCESS_TOKEN_TTL_MS, REFRESH_TOKEN_TTL_MS, SMS_CODE_TTL_MS } from './au
 import { authorizationRoutes } from './authorization/routes'
 import { educationRoutes } from './education/routes'
 import { runningRoutes } from './running/routes'
+import { runningTestRoutes } from './running/testRoutes'
+import { faceRunningRoutes } from './face-running/routes'
+import { sportsCoreRoutes } from './sports-core/routes'
 import { seedDemoSchool } from './seed'
 
 export { DEFAULT_DB_PATH } from './paths'
@@ -126,9 +129,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       const failure = ctx.switches.takeFailure(path)
       if (failure) return reply.status(failure.status).send({ code: failure.status * 100, data: null, message: '服务器开小差了' })
     })
-    registerRoutes(app, ctx, testRoutes(ctx))
+    registerRoutes(app, ctx, [...testRoutes(ctx), ...runningTestRoutes(ctx)])
   }
-  registerRoutes(app, ctx, [...authorizationRoutes(ctx), ...educationRoutes(ctx), ...runningRoutes(ctx)])
+  registerRoutes(app, ctx, [...authorizationRoutes(ctx), ...educationRoutes(ctx), ...runningRoutes(ctx), ...faceRunningRoutes(ctx), ...sportsCoreRoutes(ctx)])
 
   app.get(`${PICTURE_PREFIX}:name`, (req, reply) => {
     const found = ctx.pictures.find((req.params as { name: string }).name)

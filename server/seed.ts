@@ -4,6 +4,8 @@ import { DAY, HOUR, MINUTE, WEEK, startOfDay } from './core/clock'
 import { hashPassword } from './core/passwords'
 import { insertVersion } from './authorization/data'
 import { DEFAULT_DB_PATH } from './paths'
+import { seedRunningDemo } from './running/seed'
+import { seedAiSportsDemo } from './sports-core/seed'
 
 /** The installed app's version code; the demo school is offered one newer. */
 export const DEMO_APP_VERSION_CODE = 300008757
@@ -142,13 +144,13 @@ export async function seedDemoSchool(db: Db, now: number = Date.now()): Promise<
     const teacher = insertUser(db, { schoolId: 1, campusId: 1, identity: 'TEACHER', number: 'T2010001', realName: a.teacher.realName, gender: 1, mobile: a.teacher.mobile, passwordHash: teacherHash, year: null, college: '体育教学部', authorities: ['WorkSpace_ClassFitness', 'WorkSpace_SchoolFitness'] }, now)
     insertUser(db, { schoolId: 1, campusId: 2, identity: 'STUDENT', number: DEMO_REGISTERED.student.organizationUserNumber, realName: DEMO_REGISTERED.student.realName, gender: 2, mobile: null, passwordHash: null, year: 2025, college: '体育学院', authorities: [] }, now)
     insertUser(db, { schoolId: 1, campusId: 1, identity: 'TEACHER', number: 'T2015002', realName: DEMO_REGISTERED.teacher.realName, gender: 2, mobile: DEMO_REGISTERED.teacher.mobile, passwordHash: null, year: null, college: '体育教学部', authorities: [] }, now)
-    insertUser(db, { schoolId: 2, campusId: 3, identity: 'STUDENT', number: '2024990001', realName: a.otherSchoolStudent.realName, gender: 1, mobile: a.otherSchoolStudent.mobile, passwordHash: otherHash, year: 2024, college: '机械学院', authorities: [] }, now)
+    const otherStudent = insertUser(db, { schoolId: 2, campusId: 3, identity: 'STUDENT', number: '2024990001', realName: a.otherSchoolStudent.realName, gender: 1, mobile: a.otherSchoolStudent.mobile, passwordHash: otherHash, year: 2024, college: '机械学院', authorities: [] }, now)
 
     // A semester around today (in its ninth week), the one before it, and one for the other school.
     const start = today - 8 * WEEK
     const semester = insertSemester(db, DEMO_SCHOOL_ID, start, 20)
-    insertSemester(db, DEMO_SCHOOL_ID, start - 26 * WEEK, 20)
-    insertSemester(db, OTHER_SCHOOL_ID, start, 20)
+    const previousSemester = insertSemester(db, DEMO_SCHOOL_ID, start - 26 * WEEK, 20)
+    const otherSemester = insertSemester(db, OTHER_SCHOOL_ID, start, 20)
 
     const course = Number(db.prepare('INSERT INTO courses (school_id, semester_id, name, teacher_id) VALUES (?, ?, ?, ?)').run(DEMO_SCHOOL_ID, semester, '篮球（一）', teacher).lastInsertRowid)
     const member = db.prepare('INSERT INTO course_students (course_id, user_id, is_manager) VALUES (?, ?, ?)')
@@ -159,10 +161,10 @@ export async function seedDemoSchool(db: Db, now: number = Date.now()): Promise<
       DEMO_SCHOOL_ID, semester, '校园定向越野', today + 8 * HOUR, today + 20 * HOUR, 30 * MINUTE,
     )
 
-    const appeal = db.prepare('INSERT INTO running_appeals (user_id, semester_id, handle_state, seen, created_at) VALUES (?, ?, ?, 0, ?)')
-    appeal.run(student, semester, 1, now - 3 * DAY)
-    appeal.run(student, semester, 2, now - 2 * DAY)
-    appeal.run(student, semester, 0, now - DAY)
+    const span = (id: number, from: number) => ({ id, start: from, end: from + 20 * WEEK - 1 })
+    const semesters = { semester: span(semester, start), previousSemester: span(previousSemester, start - 26 * WEEK) }
+    seedRunningDemo(db, { schoolId: DEMO_SCHOOL_ID, otherSchoolId: OTHER_SCHOOL_ID, student, manager, teacher, otherStudent, ...semesters, otherSemester: span(otherSemester, start), course }, now)
+    seedAiSportsDemo(db, { schoolId: DEMO_SCHOOL_ID, student, ...semesters }, now)
 
     db.prepare('INSERT INTO organization_images (school_id, url, status) VALUES (?, ?, 1)').run(DEMO_SCHOOL_ID, '/uploads/demo-school-bg.svg')
 

@@ -60,7 +60,10 @@ export function createFileService(deps: FileServiceDeps): FileService {
 
     async getSavedFileInfo(filePath) {
       const file = await backend.get(filePath)
-      return file ? info(file) : null
+      if (file) return info(file)
+      // a chosen picture is asked for its size before it is uploaded
+      const chosen = temp.get(filePath)
+      return chosen ? { filePath, size: chosen.size, createTime: clock.now() } : null
     },
 
     async removeSavedFile(filePath) {

@@ -166,7 +166,9 @@ export function createFakeHttp(now: () => number) {
     },
     async getSavedFileInfo(filePath) {
       const f = saved.get(filePath)
-      return f ? { filePath, size: f.bytes.length, createTime: f.createTime } : null
+      if (f) return { filePath, size: f.bytes.length, createTime: f.createTime }
+      const chosen = temp.get(filePath)
+      return chosen ? { filePath, size: chosen.length, createTime: now() } : null
     },
     async removeSavedFile(filePath) {
       saved.delete(filePath)

@@ -165,4 +165,122 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 4,
+    name: 'running rules, runs, appeals, face punches and AI sports',
+    sql: `
+      CREATE TABLE running_rules (
+        id INTEGER PRIMARY KEY,
+        school_id INTEGER NOT NULL REFERENCES schools(id),
+        semester_id INTEGER NOT NULL REFERENCES semesters(id),
+        -- entry year of the students it applies to; null = every year
+        year INTEGER,
+        pattern_id INTEGER NOT NULL,
+        limitations_goals_sex_info_id INTEGER NOT NULL,
+        scoring_type INTEGER,
+        enable_status INTEGER NOT NULL DEFAULT 1,
+        notice TEXT NOT NULL DEFAULT '',
+        free_pattern INTEGER NOT NULL DEFAULT 1,
+        scope_pattern INTEGER NOT NULL DEFAULT 1,
+        fixed_point_pattern INTEGER NOT NULL DEFAULT 1,
+        face_running_status INTEGER NOT NULL DEFAULT 0,
+        routes TEXT NOT NULL DEFAULT '[]',
+        start_date INTEGER NOT NULL,
+        end_date INTEGER NOT NULL,
+        week_open_times TEXT NOT NULL DEFAULT '[]',
+        weekly_mileage REAL NOT NULL DEFAULT 0,
+        daily_mileage REAL NOT NULL DEFAULT 0,
+        semester_mileage REAL NOT NULL DEFAULT 0,
+        weekly_paragraph INTEGER NOT NULL DEFAULT 0,
+        daily_paragraph INTEGER NOT NULL DEFAULT 0,
+        semester_paragraph INTEGER NOT NULL DEFAULT 0,
+        bounds TEXT NOT NULL DEFAULT '{}',
+        region TEXT NOT NULL DEFAULT '[]',
+        sign_points TEXT NOT NULL DEFAULT '[]',
+        appeal_limit INTEGER NOT NULL DEFAULT 5
+      );
+      CREATE TABLE runs (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        school_id INTEGER NOT NULL REFERENCES schools(id),
+        semester_id INTEGER NOT NULL REFERENCES semesters(id),
+        running_type INTEGER NOT NULL,
+        scoring_type INTEGER,
+        start_time INTEGER NOT NULL,
+        end_time INTEGER NOT NULL,
+        keep_time INTEGER NOT NULL,
+        total_mileage REAL NOT NULL DEFAULT 0,
+        effective_mileage REAL NOT NULL DEFAULT 0,
+        operation_mileage REAL,
+        effective_part INTEGER NOT NULL DEFAULT 0,
+        operation_part INTEGER,
+        pace_number INTEGER NOT NULL DEFAULT 0,
+        calorie REAL NOT NULL DEFAULT 0,
+        ave_pace INTEGER NOT NULL DEFAULT 0,
+        uneffective_reason TEXT NOT NULL DEFAULT '',
+        points TEXT NOT NULL DEFAULT '[]',
+        sign_points TEXT NOT NULL DEFAULT '[]',
+        region TEXT NOT NULL DEFAULT '[]',
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX runs_user_semester ON runs(user_id, semester_id, end_time);
+      CREATE TABLE running_appeal_types (
+        id INTEGER PRIMARY KEY,
+        school_id INTEGER NOT NULL REFERENCES schools(id),
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      ALTER TABLE running_appeals ADD COLUMN running_details_id INTEGER REFERENCES runs(id);
+      ALTER TABLE running_appeals ADD COLUMN appeal_type INTEGER REFERENCES running_appeal_types(id);
+      ALTER TABLE running_appeals ADD COLUMN appeal_reason TEXT NOT NULL DEFAULT '';
+      ALTER TABLE running_appeals ADD COLUMN urls TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE running_appeals ADD COLUMN handle_time INTEGER;
+      ALTER TABLE running_appeals ADD COLUMN handle_result TEXT NOT NULL DEFAULT '';
+      ALTER TABLE running_appeals ADD COLUMN cancelled INTEGER NOT NULL DEFAULT 0;
+      -- every filing (a new appeal or a renewed one) counts against the semester's quota
+      ALTER TABLE running_appeals ADD COLUMN filings INTEGER NOT NULL DEFAULT 1;
+      CREATE TABLE face_punches (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        school_id INTEGER NOT NULL REFERENCES schools(id),
+        state INTEGER NOT NULL,
+        route_flag TEXT NOT NULL CHECK (route_flag IN ('START', 'PASS', 'END')),
+        location_name TEXT NOT NULL,
+        uploading_time INTEGER NOT NULL,
+        uneffective_reason TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX face_punches_user_time ON face_punches(user_id, uploading_time);
+      CREATE TABLE ai_rules (
+        id INTEGER PRIMARY KEY,
+        school_id INTEGER NOT NULL REFERENCES schools(id),
+        semester_id INTEGER NOT NULL REFERENCES semesters(id),
+        campus_id INTEGER REFERENCES campuses(id),
+        day_goals INTEGER NOT NULL,
+        week_goals INTEGER NOT NULL,
+        semester_goals INTEGER NOT NULL,
+        start_date TEXT NOT NULL,
+        end_date TEXT NOT NULL
+      );
+      CREATE TABLE ai_records (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        school_id INTEGER NOT NULL REFERENCES schools(id),
+        semester_id INTEGER NOT NULL REFERENCES semesters(id),
+        title TEXT NOT NULL,
+        projects TEXT NOT NULL DEFAULT '[]',
+        start_time INTEGER NOT NULL,
+        exercise_time INTEGER NOT NULL,
+        calorie REAL NOT NULL DEFAULT 0,
+        total_score INTEGER NOT NULL,
+        effective_score INTEGER,
+        rating TEXT NOT NULL DEFAULT 'B'
+      );
+      CREATE TABLE ai_danger_acceptances (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        semester_id INTEGER NOT NULL REFERENCES semesters(id),
+        accepted_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, semester_id)
+      );
+    `,
+  },
 ]

@@ -4,6 +4,7 @@ import { singleFile } from '../core/multipart'
 import { detectImage } from '../core/pictures'
 import type { RouteSpec } from '../core/routes'
 import * as data from './data'
+import { todayCourses } from './today'
 
 export function educationRoutes(ctx: ServerContext): RouteSpec[] {
   const { db } = ctx
@@ -25,6 +26,12 @@ export function educationRoutes(ctx: ServerContext): RouteSpec[] {
       path: 'education/campus/queryAll',
       access: 'user',
       handler: ({ user }) => data.campuses(db, user.schoolId),
+    },
+    {
+      method: 'GET',
+      path: 'education/course/today',
+      access: 'user',
+      handler: ({ user }) => todayCourses(db, user, ctx.clock()),
     },
     {
       method: 'GET',

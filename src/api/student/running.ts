@@ -20,17 +20,18 @@ export interface AppealStatusRequest {
 export interface CreateRunningAppealRequest {
   appealReason: string
   appealType: Id
-  runningDetailsId: Id
+  /** '' for an appeal without a run. */
+  runningDetailsId: Id | ''
   semesterId: Id
-  /** The uploaded pictures' references. */
-  url: string
+  /** The uploaded pictures' references, in the order of the form. */
+  url: string[]
 }
 export interface AppealAgainRequest {
   appealId: Id
   appealReason: string
   appealType: Id
   semesterId: Id
-  url: string
+  url: string[]
 }
 export interface AppealListRequest extends PageRequest {
   /** 0 pending, 1 success, other fail */

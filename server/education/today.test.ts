@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { HOUR, startOfDay } from '../core/clock'
+import { DEMO_ACCOUNTS } from '../seed'
+import { testApi, testClock, type TestApi } from '../testing'
+
+let api: TestApi
+afterEach(async () => api?.app.close())
+
+const today = startOfDay(new Date('2026-12-23T12:00:00+08:00').getTime())
+
+describe('the course of today', () => {
+  it.each([
+    ['before the activity starts', 7, 0],
+    ['while it runs', 12, 1],
+    ['after it ended', 21, 0],
+  ])("offers the day's activity %s with sign-in %s open", async (_, hour, times) => {
+    api = await testApi({ clock: testClock(today + hour * HOUR) })
+    const student = await api.login(DEMO_ACCOUNTS.student)
+    const reply = await api.as<Array<Record<string, unknown>>>(student, 'GET', 'education/course/today')
+    expect(reply.body.data).toEqual([expect.objectContaining({ courseActivityType: 2, projectName: '校园定向越野', times, signType: 0, attainabilitySwitch: 0 })])
+    const teacher = await api.login(DEMO_ACCOUNTS.teacher)
+    expect((await api.as(teacher, 'GET', 'education/course/today')).body.data).toEqual([])
+  })
+})
