@@ -1,0 +1,131 @@
+import { computed } from 'vue'
+import { toNoticeList } from '@/components/noticeNav/notice'
+import type { ApiResult } from '@/request/types'
+import { toBannerItem } from '@/utils/webLink'
+import { createAiEntry } from './aiEntry'
+import { createHomeState, type HomeBanner, type HomeContext } from './homeState'
+import { createRunningGate } from './runningGate'
+import { createSignInEntry } from './signInEntry'
+import { getCurrentCourse, toTodayCourseList } from './todayCourse'
+import { isRecord } from './values'
+
+/** A reload is accepted only when more than this has passed since the last reload and the last completed load. */
+export const HOME_RELOAD_THROTTLE_MS = 1000
+
+/** The picture a banner without its own `url` is given. */
+export const BANNER_FALLBACK_IMAGE = '5b1c766f-321c-4de3-bae6-b9474b0233bc'
+
+export const RUN_PROMPT_EVENT = 'runPromptEvents'
+
+const okData = (reply: ApiResult<unknown> | null | undefined): unknown =>
+  reply && typeof reply === 'object' && reply.code === 0 ? reply.data : undefined
+
+/** The home tab: its state, its loads and every action of its sections. */
+export function createHomeTab(ctx: HomeContext) {
+  const { platform, api, helpers } = ctx
+  const now = () => platform.clock.now()
+  const state = createHomeState(now())
+  const gate = createRunningGate(state, ctx)
+  const signIn = createSignInEntry(state, ctx)
+  const ai = createAiEntry(state, ctx)
+
+  // chosen again only when a load replaces the list, not as time passes
+  const currentCourse = computed(() => getCurrentCourse(state.todayCourseList, now()))
+
+  async function getCourseToday(): Promise<void> {
+    const data = okData(await api.studentApi.course.getCourseToday())
+    if (data === undefined || data === null) return
+    state.todayCourseList = toTodayCourseList(data)
+    state.prevTime = now()
+  }
+
+  async function getBackgroundImage(): Promise<void> {
+    const data = okData(await api.authorizationApi.getImage({ status: '1' }))
+    const first: unknown = Array.isArray(data) ? data[0] : undefined
+    const url = isRecord(first) ? first.url : undefined
+    if (typeof url !== 'string' || !url) return
+    state.background.bgImg = url
+    state.prevTime = now()
+  }
+
+  async function getBannerList(): Promise<void> {
+    const data = okData(await api.authorizationApi.getBannerList())
+    if (!Array.isArray(data)) return
+    // an empty answer keeps the banners already shown
+    if (data.length) {
+      state.bannerList = data
+        .map(toBannerItem)
+        .filter((b) => b !== null)
+        .map((b): HomeBanner => ({ ...b, image: b.url || BANNER_FALLBACK_IMAGE }))
+    }
+    state.loadingImg = false
+    state.prevTime = now()
+  }
+
+  async function getMessage(): Promise<void> {
+    const data = okData(await api.authorizationApi.getMessage())
+    if (data === undefined || data === null) return
+    state.noticeList = toNoticeList(Array.isArray(data) ? data : [data])
+    state.prevTime = now()
+  }
+
+  const start = (what: string, load: () => Promise<void> | undefined) => {
+    try {
+      load()?.catch((e: unknown) => ctx.report(what, e))
+    } catch (error) {
+      ctx.report(what, error)
+    }
+  }
+
+  /** The loads made when the tab is created; the running rules and the AI rule come from the main page's call. */
+  function load(): void {
+    start('getCourseToday', getCourseToday)
+    start('getBackgroundImage', getBackgroundImage)
+    start('getBannerList', getBannerList)
+    start('getMessage', getMessage)
+  }
+
+  /** Called by the main page on every show and tab change; its argument is not read. */
+  function onTabChange(): boolean {
+    const t = now()
+    if (t - state.prevTime <= HOME_RELOAD_THROTTLE_MS) return false
+    load()
+    start('getRunningLimit', gate.getRunningLimit)
+    start('getAiRule', ai.getAiRule)
+    state.prevTime = t
+    return true
+  }
+
+  /** The host's "runPromptEvents": its text as a toast that blocks touches for 3 s. */
+  function onHostEvent(name: string, data: unknown): void {
+    if (name !== RUN_PROMPT_EVENT) return
+    if (typeof data !== 'string' && typeof data !== 'number') return
+    platform.ui.toast({ title: String(data), icon: 'none', duration: 3000, mask: true })
+  }
+
+  /** The "规则" button: only with a rule whose scoring type is known. */
+  function showRuleModal(): void {
+    if (state.isRule && state.runningRules.scoringType) {
+      state.runningRulesShow = true
+    }
+  }
+
+  return {
+    state,
+    currentCourse,
+    userInfo: computed(() => helpers.getUserInfo()),
+    load,
+    onTabChange,
+    onHostEvent,
+    showRuleModal,
+    getCourseToday,
+    getBackgroundImage,
+    getBannerList,
+    getMessage,
+    ...gate,
+    ...signIn,
+    ...ai,
+  }
+}
+
+export type HomeTab = ReturnType<typeof createHomeTab>
