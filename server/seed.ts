@@ -6,6 +6,7 @@ import { insertVersion } from './authorization/data'
 import { DEFAULT_DB_PATH } from './paths'
 import { seedRunningDemo } from './running/seed'
 import { seedAiSportsDemo } from './sports-core/seed'
+import { seedCourseDemo } from './education/courseSeed'
 
 /** The installed app's version code; the demo school is offered one newer. */
 export const DEMO_APP_VERSION_CODE = 300008757
@@ -165,6 +166,8 @@ export async function seedDemoSchool(db: Db, now: number = Date.now()): Promise<
     const semesters = { semester: span(semester, start), previousSemester: span(previousSemester, start - 26 * WEEK) }
     seedRunningDemo(db, { schoolId: DEMO_SCHOOL_ID, otherSchoolId: OTHER_SCHOOL_ID, student, manager, teacher, otherStudent, ...semesters, otherSemester: span(otherSemester, start), course }, now)
     seedAiSportsDemo(db, { schoolId: DEMO_SCHOOL_ID, student, ...semesters }, now)
+    const otherTeacher = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_REGISTERED.teacher.mobile) as number
+    seedCourseDemo(db, { schoolId: DEMO_SCHOOL_ID, semester: { id: semester, start }, teacher, otherTeacher, student, manager, course }, now)
 
     db.prepare('INSERT INTO organization_images (school_id, url, status) VALUES (?, ?, 1)').run(DEMO_SCHOOL_ID, '/uploads/demo-school-bg.svg')
 

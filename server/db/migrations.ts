@@ -283,4 +283,71 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 5,
+    name: 'course timetables, weekly sign-ins, attendance and course selection',
+    sql: `
+      CREATE TABLE course_projects (
+        id INTEGER PRIMARY KEY,
+        school_id INTEGER NOT NULL REFERENCES schools(id),
+        name TEXT NOT NULL
+      );
+      CREATE TABLE course_timetables (
+        course_id INTEGER PRIMARY KEY REFERENCES courses(id),
+        campus_id INTEGER REFERENCES campuses(id),
+        project_id INTEGER REFERENCES course_projects(id),
+        week_day INTEGER NOT NULL CHECK (week_day BETWEEN 1 AND 7),
+        start_minute INTEGER NOT NULL,
+        end_minute INTEGER NOT NULL,
+        first_week INTEGER NOT NULL,
+        last_week INTEGER NOT NULL,
+        grade_year INTEGER,
+        address TEXT NOT NULL DEFAULT '',
+        content TEXT NOT NULL DEFAULT '',
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        radius INTEGER NOT NULL,
+        selectable INTEGER NOT NULL DEFAULT 0,
+        limit_people INTEGER,
+        register_start INTEGER,
+        register_end INTEGER
+      );
+      CREATE TABLE course_choices (
+        course_id INTEGER NOT NULL REFERENCES courses(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        chosen_at INTEGER NOT NULL,
+        PRIMARY KEY (course_id, user_id)
+      );
+      CREATE TABLE course_selection_rules (
+        school_id INTEGER NOT NULL REFERENCES schools(id),
+        semester_id INTEGER NOT NULL REFERENCES semesters(id),
+        grade_year INTEGER NOT NULL,
+        number INTEGER NOT NULL,
+        PRIMARY KEY (semester_id, grade_year)
+      );
+      CREATE TABLE course_week_signs (
+        course_id INTEGER NOT NULL REFERENCES courses(id),
+        week_number INTEGER NOT NULL,
+        sign_number INTEGER NOT NULL CHECK (sign_number IN (1, 2)),
+        first_opened_at INTEGER NOT NULL,
+        opened_at INTEGER NOT NULL,
+        gps_open INTEGER NOT NULL DEFAULT 1,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        radius INTEGER NOT NULL,
+        PRIMARY KEY (course_id, week_number)
+      );
+      CREATE TABLE course_attendance (
+        id INTEGER PRIMARY KEY,
+        course_id INTEGER NOT NULL REFERENCES courses(id),
+        week_number INTEGER NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        sign_type INTEGER NOT NULL DEFAULT 0 CHECK (sign_type IN (0, 1, 2)),
+        sign_number INTEGER,
+        attainability_type INTEGER,
+        signed_at INTEGER,
+        UNIQUE (course_id, week_number, user_id)
+      );
+    `,
+  },
 ]

@@ -5,10 +5,15 @@ import { detectImage } from '../core/pictures'
 import type { RouteSpec } from '../core/routes'
 import * as data from './data'
 import { todayCourses } from './today'
+import { courseRoutes } from './courseRoutes'
+import { SelectionBusy, courseTestRoutes } from './courseTestRoutes'
 
 export function educationRoutes(ctx: ServerContext): RouteSpec[] {
   const { db } = ctx
+  const busy = new SelectionBusy()
   return [
+    ...courseRoutes(ctx, busy),
+    ...(ctx.testMode ? courseTestRoutes(ctx, busy) : []),
     {
       method: 'GET',
       path: 'education/semester/getCurrent',

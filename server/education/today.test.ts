@@ -17,7 +17,7 @@ describe('the course of today', () => {
     api = await testApi({ clock: testClock(today + hour * HOUR) })
     const student = await api.login(DEMO_ACCOUNTS.student)
     const reply = await api.as<Array<Record<string, unknown>>>(student, 'GET', 'education/course/today')
-    expect(reply.body.data).toEqual([expect.objectContaining({ courseActivityType: 2, projectName: '校园定向越野', times, signType: 0, attainabilitySwitch: 0 })])
+    expect(reply.body.data.filter((entry) => entry.courseActivityType === 2)).toEqual([expect.objectContaining({ courseActivityType: 2, projectName: '校园定向越野', times, signType: 0, attainabilitySwitch: 0 })])
     const teacher = await api.login(DEMO_ACCOUNTS.teacher)
     expect((await api.as(teacher, 'GET', 'education/course/today')).body.data).toEqual([])
   })

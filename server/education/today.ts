@@ -1,13 +1,41 @@
 import type { Db } from '../db/database'
 import { DAY, startOfDay } from '../core/clock'
 import type { AuthUser } from '../core/sessions'
+import { SIGN_BY, studentWeekSummary } from './attendance'
+import { studentCourses } from './courses'
+import { lessonEnd, lessonStart, weekOf } from './timetable'
+
+/** The student's lessons of today, with the state of the week's sign-in. */
+function todayLessons(db: Db, user: AuthUser, now: number) {
+  const day = startOfDay(now)
+  return studentCourses(db, user, now).flatMap((course) => {
+    const week = weekOf(course, now)
+    if (week < course.first_week || week > course.last_week) return []
+    const start = lessonStart(course, week)
+    if (startOfDay(start) !== day) return []
+    return [{
+      courseActivityId: course.id,
+      courseActivityType: 1,
+      weekIndex: week,
+      ...studentWeekSummary(db, user.id, course, week, now),
+      attainabilityType: SIGN_BY.gps,
+      projectName: course.name,
+      timeStart: start,
+      timeEnd: lessonEnd(course, week),
+    }]
+  })
+}
 
 /**
- * `TodayCourse` entries of the home tab's sign-in card. Courses carry no timetable here, so only the school's
- * activities of the day are offered: the first sign-in is open while the activity runs, signed in by QR code.
+ * `TodayCourse` entries of the home tab's sign-in card: the student's lessons of today, then the school's
+ * activities of the day (the first sign-in open while the activity runs, signed in by QR code).
  */
 export function todayCourses(db: Db, user: AuthUser, now: number) {
   if (user.identity !== 'STUDENT') return []
+  return [...todayLessons(db, user, now), ...todayActivities(db, user, now)]
+}
+
+function todayActivities(db: Db, user: AuthUser, now: number) {
   const day = startOfDay(now)
   const rows = db
     .prepare(
