@@ -10,8 +10,23 @@ export interface StudentCourse {
   [field: string]: unknown
 }
 
-/** One cell of the student's attendance of a course. */
-export type AttendanceCell = Record<string, unknown>
+/** One teaching week of the student's attendance of a course. */
+export interface AttendanceCell {
+  courseId: Id
+  weekNumber: number | string
+  /** ms since the epoch the week's sign-in was opened */
+  startSignDate?: number | null
+  /** 1 first sign-in, 2 second sign-in */
+  startSignNumber?: number
+  /** false or absent: sign-in was never opened this week */
+  startSignDataStatus?: boolean | null
+  /** 0 not signed, 1 signed, 2 on leave */
+  signType?: number | null
+  allowSign?: boolean | null
+  allowSureSign?: boolean | null
+  attainabilityType?: number | string | null
+  [field: string]: unknown
+}
 
 export interface StudentAttainabilityInfo {
   attainabilityNumber: number
@@ -19,7 +34,20 @@ export interface StudentAttainabilityInfo {
   attainabilityList: AttendanceCell[]
 }
 
-export type CourseDetail = Record<string, unknown>
+export interface CourseDetail {
+  title?: string
+  startTime?: string
+  teacherName?: string
+  projectName?: string
+  year?: number | string
+  address?: string
+  campusName?: string
+  /** ms since the epoch */
+  startDate?: number | null
+  endDate?: number | null
+  content?: string | null
+  [field: string]: unknown
+}
 
 /** Today's course of the home tab. */
 export type TodayCourseRecord = Record<string, unknown>
