@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNTS } from './support/server'
-import { logIn, onPage, shotsFolder, useAppPerTest, visible } from './support/app'
+import { logInAsStudent, onPage, shotsFolder, storedSession, useAppPerTest, visible } from './support/app'
 
 // AI sports: the records from the home tab's AI card, the risk notice before the host's AI page, my AI exercise.
 const SHOTS = shotsFolder('aiSports')
@@ -18,7 +17,7 @@ let page: Page
 
 beforeEach(async () => {
   page = app.page
-  await logIn(page, DEMO_ACCOUNTS.student)
+  await logInAsStudent(page)
   await visible(page, '[data-test="ai-records"]').waitFor()
 })
 
@@ -74,8 +73,8 @@ describe('AI sports', () => {
     expect(page.url()).toContain(RISK_ROUTE)
     const frame = page.locator(onPage(RISK_ROUTE, '[data-test="risk-frame"]'))
     const src = (await frame.getAttribute('src')) ?? ''
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('app-store') ?? '{}')?.app?.userInfo?.accessToken as string)
-    expect(src).toContain(`/static/docs/risk-check.html?token=${encodeURIComponent(token)}`)
+    const { accessToken } = await storedSession(page)
+    expect(src).toContain(`/static/docs/risk-check.html?token=${encodeURIComponent(accessToken ?? '')}`)
     await expect(page.frameLocator(onPage(RISK_ROUTE, '[data-test="risk-frame"]')).locator('h1').innerText()).resolves.toBe('运动风险自查')
 
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('（5s）'), onPage(RISK_ROUTE, '[data-test="risk-confirm"]'))

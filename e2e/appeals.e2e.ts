@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { logIn, shotsFolder, tab, toastShown, useAppPerTest, visible as shown } from './support/app'
-import { DEMO_ACCOUNTS } from './support/server'
+import { logInAsStudent, openByAddress, shotsFolder, studentRuns, tab, toastShown, useAppPerTest, visible as shown } from './support/app'
 
 // Running appeals: filing one against a run with a picture, following it in My appeals, withdrawing it.
 const SHOTS = shotsFolder('appeals')
@@ -17,28 +16,10 @@ const visible = (selector: string) => shown(app.page, selector)
 
 /** A run of the logged-in student's current semester that has no appeal yet, asked of the server as the app would. */
 async function runWithoutAppeal(): Promise<{ id: number; runningType: number }> {
-  const run = await app.page.evaluate(async () => {
-    const saved = JSON.parse(localStorage.getItem('app-store') ?? '{}')
-    const headers = {
-      'content-type': 'application/json',
-      Authorization: `Bearer ${saved.app.userInfo.accessToken}`,
-      Organization: String(saved.app.userInfo.schoolId),
-    }
-    const reply = await fetch('/running/app/getDetails', {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ page: 1, size: 50, semesterId: saved.semester.currentSemester.id }),
-    }).then((r) => r.json())
-    const runs: Array<{ id: number; runningType: number; appealState: unknown }> = reply.data?.gradeDetails ?? reply.data?.items ?? []
-    return runs.find((r) => r.appealState === null) ?? null
-  })
+  const runs = await studentRuns<{ id: number; runningType: number; appealState: unknown }>(app, 50)
+  const run = runs.find((r) => r.appealState === null)
   if (!run) throw new Error('the demo student has no run without an appeal')
   return run
-}
-
-/** Opens a page of the app as a typed address does (over the current page). */
-async function openPage(path: string): Promise<void> {
-  await app.page.evaluate((hash) => (location.hash = hash), `#${path}`)
 }
 
 /** No toast or loading indicator stands over the page (before a screenshot). */
@@ -56,9 +37,9 @@ async function confirmModal(text: string): Promise<void> {
 describe('running appeals', () => {
   it('files an appeal with a picture, finds it processing in My appeals and withdraws it', async () => {
     const { page } = app
-    await logIn(page, DEMO_ACCOUNTS.student)
+    await logInAsStudent(page)
     const run = await runWithoutAppeal()
-    await openPage(`/pages/runningResult/index?id=${run.id}&type=${run.runningType}&plat=1`)
+    await openByAddress(page, `/pages/runningResult/index?id=${run.id}&type=${run.runningType}&plat=1`)
     const appealLine = visible('[data-test="result-appeal"]')
     await expect(appealLine.innerText()).resolves.toContain('我要申诉')
     await appealLine.click()

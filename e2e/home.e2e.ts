@@ -1,20 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { DEMO_CAMPUS_CENTRE } from '../server/running/seed'
-import { DEMO_ACCOUNTS } from './support/server'
-import { logIn, shotsFolder, useAppPerTest, visible } from './support/app'
+import { atDemoCampus, logInAsStudent, shotsFolder, useAppPerTest, visible } from './support/app'
 
 // The student's home tab: the running hub, from the cards to the host's run recorder.
 const SHOTS = shotsFolder('home')
 
-const app = useAppPerTest({
-  prepare: async (context) => {
-    await context.grantPermissions(['geolocation'])
-    // the browser reports WGS-84; the datum shift keeps the campus centre well within the range's reach
-    await context.setGeolocation({ ...DEMO_CAMPUS_CENTRE, accuracy: 10 })
-  },
-})
+const app = useAppPerTest({ prepare: atDemoCampus })
 let page: Page
 
 beforeEach(() => {
@@ -25,7 +17,7 @@ const shown = (selector: string) => visible(page, selector)
 
 describe('home tab', () => {
   it('shows the running hub and hands a tapped mode to the host’s run recorder', async () => {
-    await logIn(page, DEMO_ACCOUNTS.student)
+    await logInAsStudent(page)
     await shown('[data-test="home-cards"]').waitFor()
     await expect(shown('.running-card__title').allInnerTexts()).resolves.toEqual(expect.arrayContaining(['自由跑', '范围跑', '定点跑']))
     await shown('[data-test="mileage-nav"]').waitFor()
@@ -62,7 +54,7 @@ describe('home tab', () => {
   })
 
   it('offers the sign-in of today’s activity and leads to the host’s QR code or the teacher’s notice', async () => {
-    await logIn(page, DEMO_ACCOUNTS.student)
+    await logInAsStudent(page)
     const card = shown('[data-test="sign-in-nav"]')
     await card.waitFor()
     await expect(card.innerText()).resolves.toContain('校园定向越野')

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, newPhoneContext, recordConsole, type ConsoleRecorder } from './support/browser'
-import { DEMO_ACCOUNTS, REPO_ROOT, startTestServer, type TestServer } from './support/server'
+import type { Page } from 'playwright-core'
+import { DEMO_ACCOUNTS } from './support/server'
+import { callWithSession, logIn, logInAsStudent, openByAddress, shotsFolder, studentRuns, useAppPerTest, visible as shown } from './support/app'
 
 // The student's running records and punch records, and the teacher's running situation of a class.
-const SHOTS = join(REPO_ROOT, '.e2e-tmp', 'runningRecords')
+const SHOTS = shotsFolder('runningRecords')
 
 interface SeededRun {
   id: number
@@ -26,70 +25,19 @@ interface StudentGrade {
   number: string
 }
 
-let server: TestServer
-let browser: Browser
-let context: BrowserContext
+const app = useAppPerTest()
 let page: Page
-let consoleLog: ConsoleRecorder
 
-const visible = (selector: string) => page.locator(`${selector}:visible`)
-
-async function logIn(account: { mobile: string; password: string }): Promise<void> {
-  await page.fill('[data-test="login-phone"]', account.mobile)
-  await page.fill('[data-test="login-password"]', account.password)
-  await page.click('[data-test="agreement-check"]')
-  await page.click('[data-test="login-submit"]')
-  await page.waitForSelector('[data-test="tabbar-item"]')
-}
-
-/** A server call with the stored session, as the app makes it; sent from the test so a missing endpoint stays out of the page's console. */
-async function callWithSession<T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<T | null> {
-  const session = await page.evaluate(() => {
-    const saved = JSON.parse(localStorage.getItem('app-store') ?? '{}')
-    return { user: saved.app?.userInfo ?? {}, semesterId: saved.semester?.currentSemester?.id }
-  })
-  const reply = await fetch(`${server.url}${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      Authorization: `Bearer ${session.user.accessToken}`,
-      Organization: String(session.user.schoolId),
-    },
-    body: body ? JSON.stringify({ semesterId: session.semesterId, ...body }) : undefined,
-  })
-  if (!reply.ok) return null
-  return ((await reply.json()) as { data: T }).data
-}
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true })
-  server = await startTestServer({ dist: process.env.E2E_DIST })
-  browser = await launchBrowser()
+beforeEach(() => {
+  page = app.page
 })
 
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser)
-  page = await context.newPage()
-  page.setDefaultTimeout(10_000)
-  consoleLog = recordConsole(page)
-  await page.goto(server.url)
-  await page.waitForSelector('[data-test="login-submit"]')
-})
-
-afterEach(async () => {
-  expect(consoleLog.errors).toEqual([])
-  await context?.close()
-})
+const visible = (selector: string) => shown(page, selector)
 
 describe('running records', () => {
   it('shows the student the seeded runs by month and a punch run\'s checkpoints', async () => {
-    await logIn(DEMO_ACCOUNTS.student)
-    const seeded = (await callWithSession<{ gradeDetails: SeededRun[] }>('POST', 'running/app/getDetails', { page: 1, size: 10 }))?.gradeDetails ?? []
+    await logInAsStudent(page)
+    const seeded = await studentRuns<SeededRun>(app, 10)
     expect(seeded.length, 'seeded runs of the student').toBeGreaterThan(0)
 
     await visible('[data-test="mileage-record"]').click()
@@ -139,8 +87,8 @@ describe('running records', () => {
 
 describe('teacher running situation', () => {
   it('shows the teacher the class\'s students and finds one by name', async () => {
-    await logIn(DEMO_ACCOUNTS.teacher)
-    const courses = await callWithSession<TeacherCourse[]>('GET', 'education/course/app/forTeacher/list')
+    await logIn(page, DEMO_ACCOUNTS.teacher)
+    const courses = await callWithSession<TeacherCourse[]>(app, 'GET', 'education/course/app/forTeacher/list')
     // while the teacher's course list is not served: the seeded class of 王老师 (server/README.md), first in a fresh database
     const course = Array.isArray(courses) && courses.length > 0 ? courses[0] : { id: 1, name: '篮球（一）', year: 2024 }
 
@@ -158,14 +106,12 @@ describe('teacher running situation', () => {
     if (chooserShown) await classCard.click()
     else {
       const query = new URLSearchParams({ id: String(course.id), year: String(course.year), name: encodeURIComponent(course.name) })
-      await page.evaluate((hash) => {
-        location.hash = hash
-      }, `#/pages/runningSituation/index?${query}`)
+      await openByAddress(page, `/pages/runningSituation/index?${query}`)
     }
 
     await visible('[data-test="situation-row"]').first().waitFor()
     await expect(visible('[data-test="situation-course"]').innerText()).resolves.toBe(course.name)
-    const all = (await callWithSession<{ grades: StudentGrade[]; total: number }>('POST', 'running/back/getStudentsGrade', {
+    const all = (await callWithSession<{ grades: StudentGrade[]; total: number }>(app, 'POST', 'running/back/getStudentsGrade', {
       courseId: course.id,
       page: 1,
       size: 15,

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, newPhoneContext, recordConsole, type ConsoleRecorder } from './support/browser'
-import { DEMO_ACCOUNTS, REPO_ROOT, startTestServer, type TestServer } from './support/server'
+import type { Page } from 'playwright-core'
+import { DEMO_ACCOUNTS } from './support/server'
+import { logInAsStudent, openByAddress, shotsFolder, studentRuns, useAppPerTest, visible as shown } from './support/app'
 
 // The result page of a finished run: its figures, its track on the map, the reason popup and the way to an appeal.
-const SHOTS = join(REPO_ROOT, '.e2e-tmp', 'runningResult')
+const SHOTS = shotsFolder('runningResult')
 
 interface SeededRun {
   id: number
@@ -18,47 +17,30 @@ interface SeededRun {
   appealState: number | null
 }
 
-let server: TestServer
-let browser: Browser
-let context: BrowserContext
+const app = useAppPerTest()
 let page: Page
-let consoleLog: ConsoleRecorder
 
-const visible = (selector: string) => page.locator(`${selector}:visible`)
+beforeEach(() => {
+  page = app.page
+})
+
+const visible = (selector: string) => shown(page, selector)
 const text = (name: string) => visible(`[data-test="${name}"]`).innerText()
 
-async function logIn(): Promise<void> {
-  await page.fill('[data-test="login-phone"]', DEMO_ACCOUNTS.student.mobile)
-  await page.fill('[data-test="login-password"]', DEMO_ACCOUNTS.student.password)
-  await page.click('[data-test="agreement-check"]')
-  await page.click('[data-test="login-submit"]')
-  await page.waitForSelector('[data-test="tabbar-item"]')
+async function logInAndSettle(): Promise<void> {
+  await logInAsStudent(page)
   // the main page's own loads are the frame's tests' concern; this file watches the result page from here on
   await page.waitForLoadState('networkidle')
-  consoleLog.errors.length = 0
+  app.console.errors.length = 0
 }
 
 /** The student's runs of the current semester, asked with the stored session as the record list asks. */
-async function seededRuns(): Promise<SeededRun[]> {
-  return page.evaluate(async () => {
-    const saved = JSON.parse(localStorage.getItem('app-store') ?? '{}')
-    const user = saved.app?.userInfo ?? {}
-    const reply = await fetch('/running/app/getDetails', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', Authorization: `Bearer ${user.accessToken}`, Organization: String(user.schoolId) },
-      body: JSON.stringify({ page: 1, semesterId: saved.semester?.currentSemester?.id, size: 10 }),
-    })
-    const body = await reply.json()
-    return body.data?.gradeDetails ?? []
-  })
-}
+const seededRuns = (): Promise<SeededRun[]> => studentRuns<SeededRun>(app, 10)
 
 /** A hash step opens the page over the current one, as the record list would. */
 async function openResult(run: SeededRun, extra: Record<string, string> = {}): Promise<void> {
   const query = new URLSearchParams({ id: String(run.id), type: String(run.runningType), appealId: String(run.appealId ?? ''), plat: '1', ...extra })
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, `#/pages/runningResult/index?${query}`)
+  await openByAddress(page, `/pages/runningResult/index?${query}`)
   await visible('[data-test="result-distance"]').waitFor()
 }
 
@@ -71,34 +53,9 @@ async function shoot(name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, name) })
 }
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true })
-  server = await startTestServer({ dist: process.env.E2E_DIST })
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser)
-  page = await context.newPage()
-  page.setDefaultTimeout(10_000)
-  consoleLog = recordConsole(page)
-})
-
-afterEach(async () => {
-  expect(consoleLog.errors).toEqual([])
-  await context?.close()
-})
-
 describe('running result page', () => {
   it('shows a run with its figures and its track on the map and leads to the appeal filing', async () => {
-    await page.goto(server.url)
-    await page.waitForSelector('[data-test="login-submit"]')
-    await logIn()
+    await logInAndSettle()
     const run = (await seededRuns()).find((r) => r.runningTypeName !== '岗亭打卡' && r.appealState === null)
     expect(run, 'a seeded run without an appeal').toBeDefined()
     await openResult(run!)
@@ -123,9 +80,7 @@ describe('running result page', () => {
   })
 
   it('explains why a run did not count and follows its appeal', async () => {
-    await page.goto(server.url)
-    await page.waitForSelector('[data-test="login-submit"]')
-    await logIn()
+    await logInAndSettle()
     const run = (await seededRuns()).find((r) => r.runningTypeName !== '岗亭打卡' && r.uneffectiveReason && r.appealId !== null)
     expect(run, 'a seeded run with a reason and an appeal').toBeDefined()
     await openResult(run!)
@@ -149,9 +104,9 @@ describe('running result page', () => {
   })
 
   it('opens from the host\'s "runningAppeal" and goes on to the appeal the host asked for', async () => {
-    await page.goto(`${server.url}?hostPanel=1`)
+    await page.goto(`${app.host.server.url}?hostPanel=1`)
     await page.waitForSelector('[data-test="login-submit"]')
-    await logIn()
+    await logInAndSettle()
     const run = (await seededRuns()).find((r) => r.runningTypeName !== '岗亭打卡' && r.appealState === null)
     expect(run).toBeDefined()
 
@@ -175,9 +130,7 @@ describe('running result page', () => {
   })
 
   it('only shows the run when opened from an appeal', async () => {
-    await page.goto(server.url)
-    await page.waitForSelector('[data-test="login-submit"]')
-    await logIn()
+    await logInAndSettle()
     const run = (await seededRuns()).find((r) => r.runningTypeName !== '岗亭打卡')
     await openResult(run!, { page: 'show', plat: '' })
     await expect.poll(() => text('result-distance')).toBe(expectedDistance(run!.totalMileage))

@@ -2,8 +2,9 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { DEMO_CAMPUS_CENTRE } from '../../server/running/seed'
 import { launchBrowser, newPhoneContext, recordConsole, type ConsoleRecorder } from './browser'
-import { REPO_ROOT, startTestServer, type TestServer } from './server'
+import { DEMO_ACCOUNTS, REPO_ROOT, startTestServer, type TestServer } from './server'
 
 export interface Account {
   mobile: string
@@ -157,6 +158,69 @@ export async function tryLogIn(page: Page, account: Account): Promise<boolean> {
 /** Logs in and waits for the main page; a refused login fails the test. */
 export async function logIn(page: Page, account: Account): Promise<void> {
   if (!(await tryLogIn(page, account))) throw new Error(`the login of ${account.mobile} was refused`)
+}
+
+/** Logs in as the seeded demo student and waits for the main page, which opens on the home tab. */
+export const logInAsStudent = (page: Page): Promise<void> => logIn(page, DEMO_ACCOUNTS.student)
+
+/** A `prepare` step: the browser may locate and stands at the seeded campus. */
+export async function atDemoCampus(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation'])
+  // the browser reports WGS-84; the datum shift keeps the campus centre well within the range's reach
+  await context.setGeolocation({ ...DEMO_CAMPUS_CENTRE, accuracy: 10 })
+}
+
+/** Opens a page of the app (`/pages/…?…`) over the current one, as a typed address does. */
+export async function openByAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, `#${path}`)
+}
+
+/** What the app stored of the logged-in user's session. */
+export interface StoredSession {
+  accessToken?: string
+  schoolId?: string | number
+  semesterId?: string | number
+}
+
+/** The session as the app keeps it under "app-store". */
+export function storedSession(page: Page): Promise<StoredSession> {
+  return page.evaluate(() => {
+    const saved = JSON.parse(localStorage.getItem('app-store') ?? '{}')
+    const user = saved.app?.userInfo ?? {}
+    return { accessToken: user.accessToken, schoolId: user.schoolId, semesterId: saved.semester?.currentSemester?.id }
+  })
+}
+
+/**
+ * A server call with the stored session, as the app makes it (a body gets the current semester);
+ * sent from the test so a missing endpoint stays out of the page's console. Null when the server refuses it.
+ */
+export async function callWithSession<T>(
+  app: Pick<AppUnderTest, 'page' | 'host'>,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: Record<string, unknown>,
+): Promise<T | null> {
+  const session = await storedSession(app.page)
+  const reply = await fetch(`${app.host.server.url}${path}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      Authorization: `Bearer ${session.accessToken}`,
+      Organization: String(session.schoolId),
+    },
+    body: body ? JSON.stringify({ semesterId: session.semesterId, ...body }) : undefined,
+  })
+  if (!reply.ok) return null
+  return ((await reply.json()) as { data: T }).data
+}
+
+/** The logged-in student's runs of the current semester, as the record list asks for them. */
+export async function studentRuns<T>(app: Pick<AppUnderTest, 'page' | 'host'>, size: number): Promise<T[]> {
+  const data = await callWithSession<{ gradeDetails?: T[]; items?: T[] }>(app, 'POST', 'running/app/getDetails', { page: 1, size })
+  return data?.gradeDetails ?? data?.items ?? []
 }
 
 /** POSTs a JSON body to the test server (test-mode switches under `__test/`, or an API path). */

@@ -1,5 +1,6 @@
 import { stringifyQuery } from '@platform/runtime'
 import type { Id, LinkQuery } from '@/store/types'
+import { isReplyObject, textOf, toNumber } from './replyFields'
 
 export const WEB_VIEW_PAGE = '/pages/webView/index'
 
@@ -73,27 +74,20 @@ export function webLinkOpening(linkUrl: string | null | undefined, title: string
   return { linkQuery: split.query, url: webViewPageUrl(split.address, title) }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const asNumber = (v: unknown): number | undefined => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
-
 /** One banner of a server reply; null when it has no id. */
 export function toBannerItem(raw: unknown): BannerItem | null {
-  if (!isRecord(raw)) return null
+  if (!isReplyObject(raw)) return null
   if (typeof raw.id !== 'string' && typeof raw.id !== 'number') return null
-  const banner: BannerItem = { id: raw.id, title: asText(raw.title), url: asText(raw.url) }
-  if (raw.tag !== undefined && raw.tag !== null && raw.tag !== '') banner.tag = asText(raw.tag)
-  const linkType = asNumber(raw.linkType)
+  const banner: BannerItem = { id: raw.id, title: textOf(raw.title), url: textOf(raw.url) }
+  if (raw.tag !== undefined && raw.tag !== null && raw.tag !== '') banner.tag = textOf(raw.tag)
+  const linkType = toNumber(raw.linkType)
   if (linkType !== undefined) banner.linkType = linkType
-  if (raw.linkUrl !== undefined && raw.linkUrl !== null) banner.linkUrl = asText(raw.linkUrl)
-  const createdDate = asNumber(raw.createdDate)
+  if (raw.linkUrl !== undefined && raw.linkUrl !== null) banner.linkUrl = textOf(raw.linkUrl)
+  const createdDate = toNumber(raw.createdDate)
   if (createdDate !== undefined) banner.createdDate = createdDate
-  const readNumber = asNumber(raw.readNumber)
+  const readNumber = toNumber(raw.readNumber)
   if (readNumber !== undefined) banner.readNumber = readNumber
   if (Array.isArray(raw.urls)) banner.urls = raw.urls.filter((u): u is string => typeof u === 'string' && u !== '')
-  if (raw.article !== undefined && raw.article !== null) banner.article = asText(raw.article)
+  if (raw.article !== undefined && raw.article !== null) banner.article = textOf(raw.article)
   return banner
 }

@@ -1,15 +1,7 @@
 import { timeFormat } from '@/utils/date'
 import type { Id } from '@/store/types'
+import { isReplyObject, textOf, toNumber } from '@/utils/replyFields'
 import type { NoticeItem } from './types'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-const asTime = (v: unknown): number | undefined => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
 
 const asCount = (v: unknown): number => {
   const n = Number(v)
@@ -23,16 +15,16 @@ export function toUrlList(v: unknown): string[] {
 
 /** One notice of a server reply; null when it has no id. */
 export function toNoticeItem(raw: unknown): NoticeItem | null {
-  if (!isRecord(raw)) return null
+  if (!isReplyObject(raw)) return null
   const id = raw.id
   if (typeof id !== 'string' && typeof id !== 'number') return null
   const notice: NoticeItem = {
     id: id as Id,
-    title: asText(raw.title),
-    publishTime: asTime(raw.publishTime),
+    title: textOf(raw.title),
+    publishTime: toNumber(raw.publishTime),
     readNumber: asCount(raw.readNumber),
   }
-  if ('article' in raw) notice.article = asText(raw.article)
+  if ('article' in raw) notice.article = textOf(raw.article)
   if ('urls' in raw) notice.urls = toUrlList(raw.urls)
   return notice
 }

@@ -2,6 +2,7 @@ import type { ApiResult } from '@/request/types'
 import type { Id } from '@/store/types'
 import type { AiRule } from '@/pages/index/components/home/types'
 import { getDateItem, getMonthItem, getWeekItem, getYearItem, timeFormat } from '@/utils/date'
+import { isReplyObject, numberOrText, toNumber } from '@/utils/replyFields'
 
 export const AI_RECORD_TITLE = 'AI运动记录'
 export const RULE_CARD_TEXT = '本学期记录有效的分'
@@ -89,35 +90,26 @@ export function semesterName(entry: AiSemesterScore): string {
   return `${entry.yearRange}${Number(entry.semesterType) === 1 ? '上学期' : '下学期'}`
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const asScore = (v: unknown): ScoreValue => (typeof v === 'number' || typeof v === 'string' ? v : null)
-const asId = (v: unknown): Id | null => (typeof v === 'number' || typeof v === 'string' ? v : null)
-const asTime = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : null
-}
-
 function toDetail(raw: unknown): AiValidRecordDetail | null {
-  if (!isRecord(raw)) return null
-  const recordId = asId(raw.recordId)
-  const startTime = asTime(raw.startTime)
+  if (!isReplyObject(raw)) return null
+  const recordId = numberOrText(raw.recordId)
+  const startTime = toNumber(raw.startTime) ?? null
   if (recordId === null || startTime === null) return null
   return {
     recordId,
     startTime,
     projectName: typeof raw.projectName === 'string' ? raw.projectName : '',
-    totalScore: asScore(raw.totalScore),
-    effivtiveScore: asScore(raw.effivtiveScore),
+    totalScore: numberOrText(raw.totalScore),
+    effivtiveScore: numberOrText(raw.effivtiveScore),
   }
 }
 
 function toSemesterScore(raw: unknown): AiSemesterScore | null {
-  if (!isRecord(raw)) return null
-  const type = raw.semesterType
+  if (!isReplyObject(raw)) return null
   return {
     yearRange: typeof raw.yearRange === 'string' ? raw.yearRange : String(raw.yearRange ?? ''),
-    semesterType: typeof type === 'number' || typeof type === 'string' ? type : null,
-    score: asScore(raw.score),
+    semesterType: numberOrText(raw.semesterType),
+    score: numberOrText(raw.score),
   }
 }
 
@@ -126,11 +118,11 @@ const listOf = <T>(raw: unknown, read: (item: unknown) => T | null): T[] =>
 
 /** The valid-record reply's data; entries that are not records (or lack an id or time) are left out. */
 export function toAiValidRecord(raw: unknown): AiValidRecord {
-  const data = isRecord(raw) ? raw : {}
+  const data = isReplyObject(raw) ? raw : {}
   return {
-    selfSemesterScore: asScore(data.selfSemesterScore),
-    semesterCore: asScore(data.semesterCore),
-    total: asScore(data.total),
+    selfSemesterScore: numberOrText(data.selfSemesterScore),
+    semesterCore: numberOrText(data.semesterCore),
+    total: numberOrText(data.total),
     recordResponseVOS: listOf(data.recordResponseVOS, toSemesterScore),
     detailResponseVOS: listOf(data.detailResponseVOS, toDetail),
   }

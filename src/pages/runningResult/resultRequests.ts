@@ -1,6 +1,7 @@
 import type { StudentRunningApi } from '@/api'
 import type { Id, UserInfo } from '@/store/types'
 import { settleReply, type ReplyOutcome } from '@/utils/accountForm'
+import { isReplyObject } from '@/utils/replyFields'
 import { toAppealState, type AppealState } from '@/utils/runningStatus'
 import type { ResultPageQuery, RunningDetail } from './types'
 
@@ -9,9 +10,6 @@ export interface ResultRequestDeps {
   getUserInfo(): UserInfo | null
   getSemesterId(): Id | undefined
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 /**
  * The page's three calls. Each resolves with what the page takes, or null when the call failed
@@ -23,7 +21,7 @@ export function createResultRequests({ running, getUserInfo, getSemesterId }: Re
       const outcome = await settleReply(
         running.getRunningDetailsRoutine({ id: query.id, type: query.type, userId: getUserInfo()?.id ?? '' }),
       )
-      return outcome.ok && isRecord(outcome.reply.data) ? (outcome.reply.data as RunningDetail) : null
+      return outcome.ok && isReplyObject(outcome.reply.data) ? (outcome.reply.data as RunningDetail) : null
     },
 
     async loadAppealState(runId: string): Promise<{ state: AppealState } | null> {

@@ -1,5 +1,6 @@
 import type { ActivateStudentRequest, School } from '@/api/authorization'
 import { NEW_PASSWORD_MIN_LENGTH, SMS_CODE_TYPE } from '@/utils/accountForm'
+import { textOf } from '@/utils/replyFields'
 
 /** What the first activation page hands to this one in its query `info`. */
 export interface ActivationInfo {
@@ -23,8 +24,6 @@ export const COMPLETE_INFO_TEXTS = Object.freeze({
 /** The activation's refusal when the SMS code has expired. */
 export const CODE_EXPIRED_CODE = 50003
 
-const asText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The query `info` (a JSON text) read defensively; missing fields are empty, the type defaults to 2. */
 export function parseActivationInfo(text: unknown): ActivationInfo {
   let value: unknown = null
@@ -37,7 +36,7 @@ export function parseActivationInfo(text: unknown): ActivationInfo {
   }
   const fields = value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
   const type = Number(fields.type)
-  return { phone: asText(fields.phone), code: asText(fields.code), type: Number.isFinite(type) && fields.type !== '' ? type : SMS_CODE_TYPE.student }
+  return { phone: textOf(fields.phone), code: textOf(fields.code), type: Number.isFinite(type) && fields.type !== '' ? type : SMS_CODE_TYPE.student }
 }
 
 /** The schools whose name holds `text` as a plain, case-sensitive substring, in list order; all for "". */

@@ -1,6 +1,7 @@
 import type { ApiResult } from '@/request/types'
 import type { Id } from '@/store/types'
 import { timeFormat } from '@/utils/date'
+import { isReplyObject, numberOr0, numberOrText } from '@/utils/replyFields'
 import aTag from '@/static/img/ai/a-tag.svg'
 import bTag from '@/static/img/ai/b-tag.svg'
 import cTag from '@/static/img/ai/c-tag.svg'
@@ -108,35 +109,27 @@ export function setNavBar(scrollTop: number): NavBarState {
   return { background, back: titled, title: titled ? MY_AI_TITLE : '' }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const asNumber = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-const asShown = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : 0)
-const asScore = (v: unknown): number | string | null => (typeof v === 'number' || typeof v === 'string' ? v : null)
-
 function toExerciseRecord(raw: unknown): AiExerciseRecord | null {
-  if (!isRecord(raw) || (typeof raw.id !== 'number' && typeof raw.id !== 'string')) return null
+  if (!isReplyObject(raw) || (typeof raw.id !== 'number' && typeof raw.id !== 'string')) return null
   return {
     id: raw.id,
-    startTime: asNumber(raw.startTime),
+    startTime: numberOr0(raw.startTime),
     projects: Array.isArray(raw.projects) ? raw.projects : [],
     title: typeof raw.title === 'string' ? raw.title : '',
-    score: asScore(raw.score),
+    score: numberOrText(raw.score),
     rating: typeof raw.rating === 'string' ? raw.rating : '',
-    exerciseTime: asNumber(raw.exerciseTime),
-    calorie: asScore(raw.calorie),
+    exerciseTime: numberOr0(raw.exerciseTime),
+    calorie: numberOrText(raw.calorie),
   }
 }
 
 /** The summary of a reply's data; null when the user has none. */
 export function toExerciseSummary(data: unknown): AiExerciseSummary | null {
-  if (!isRecord(data) || Object.keys(data).length === 0) return null
+  if (!isReplyObject(data) || Object.keys(data).length === 0) return null
   return {
-    exerciseTime: asNumber(data.exerciseTime),
-    calorie: asShown(data.calorie),
-    days: asShown(data.days),
+    exerciseTime: numberOr0(data.exerciseTime),
+    calorie: numberOrText(data.calorie) ?? 0,
+    days: numberOrText(data.days) ?? 0,
     sportsRecords: Array.isArray(data.sportsRecords)
       ? data.sportsRecords.map(toExerciseRecord).filter((r): r is AiExerciseRecord => r !== null)
       : [],

@@ -1,8 +1,8 @@
 import { navigateTo, stringifyQuery } from '@platform/runtime'
 import type { Id } from '@/store/types'
+import { isReplyObject, numberOr0 } from '@/utils/replyFields'
 import type { HomeContext, HomeState } from './homeState'
 import type { AiRule } from './types'
-import { isRecord, numberOr0 } from './values'
 
 export const AI_RECORD_PAGE = '/pages/aiSportsRecord/index'
 export const RISK_LIST_PAGE = '/pages/riskList/index'
@@ -40,7 +40,7 @@ export function createAiEntry(state: HomeState, ctx: HomeContext) {
       userId: user?.id as Id,
       campusId: user?.campusId as Id,
     })
-    if (reply?.code === 0 && isRecord(reply.data)) state.aiRules = reply.data as AiRule
+    if (reply?.code === 0 && isReplyObject(reply.data)) state.aiRules = reply.data as AiRule
     state.aiRulesLoading = false
     state.prevTime = platform.clock.now()
   }

@@ -1,7 +1,7 @@
 import { stringifyQuery } from '@platform/runtime'
 import { timeFormat } from '@/utils/date'
+import { isReplyObject, numberOr0, toNumber } from '@/utils/replyFields'
 import type { CheckpointRoute, OpenPeriod, RunningRules, RunningTotalInfo } from './types'
-import { isRecord, numberOr0, toNumber } from './values'
 
 // ---------- semester progress ----------
 
@@ -131,7 +131,7 @@ export const runningDateText = (value: unknown): string => {
 
 export function weekOpenTimesOf(rules: Partial<RunningRules>): OpenPeriod[] {
   const list = rules.runningTimeLimit?.weekOpenTimes
-  return Array.isArray(list) ? list.filter(isRecord) as unknown as OpenPeriod[] : []
+  return Array.isArray(list) ? list.filter(isReplyObject) as unknown as OpenPeriod[] : []
 }
 
 /** The checkpoint tab exists only with punching on and at least one route. */

@@ -2,12 +2,12 @@ import { computed } from 'vue'
 import { toNoticeList } from '@/components/noticeNav/notice'
 import type { ApiResult } from '@/request/types'
 import { toBannerItem } from '@/utils/webLink'
+import { isReplyObject } from '@/utils/replyFields'
 import { createAiEntry } from './aiEntry'
 import { createHomeState, type HomeBanner, type HomeContext } from './homeState'
 import { createRunningGate } from './runningGate'
 import { createSignInEntry } from './signInEntry'
 import { getCurrentCourse, toTodayCourseList } from './todayCourse'
-import { isRecord } from './values'
 
 /** A reload is accepted only when more than this has passed since the last reload and the last completed load. */
 export const HOME_RELOAD_THROTTLE_MS = 1000
@@ -42,7 +42,7 @@ export function createHomeTab(ctx: HomeContext) {
   async function getBackgroundImage(): Promise<void> {
     const data = okData(await api.authorizationApi.getImage({ status: '1' }))
     const first: unknown = Array.isArray(data) ? data[0] : undefined
-    const url = isRecord(first) ? first.url : undefined
+    const url = isReplyObject(first) ? first.url : undefined
     if (typeof url !== 'string' || !url) return
     state.background.bgImg = url
     state.prevTime = now()

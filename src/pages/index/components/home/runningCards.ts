@@ -1,5 +1,5 @@
+import { toNumber } from '@/utils/replyFields'
 import type { RunningCard, RunningRules } from './types'
-import { toNumber } from './values'
 
 /** The base list: free, range, point, none recommended. Never changed; every caller gets copies. */
 export const cardList: readonly Readonly<RunningCard>[] = Object.freeze([

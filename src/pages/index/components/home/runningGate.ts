@@ -1,9 +1,9 @@
 import type { Id } from '@/store/types'
 import type { LocationSwitch } from '@/utils/location'
+import { isReplyObject, numberOr0, toNumber } from '@/utils/replyFields'
 import { DEFAULT_MODAL_TITLE, LOCATION_PERMISSION, type HomeContext, type HomeState } from './homeState'
 import { initCardList } from './runningCards'
 import type { CheckpointRoute, RunningCard, RunningCardType, RunningRules } from './types'
-import { isRecord, numberOr0, toNumber } from './values'
 
 /** Taps on a card within this time after an accepted one are ignored. */
 export const CARD_TAP_THROTTLE_MS = 3000
@@ -29,7 +29,7 @@ const midnightOf = (now: number): number => new Date(now).setHours(0, 0, 0, 0)
 /** True when today lies within the running dates and now within an open period (both ends included). */
 export function isCurrentDate(rules: Pick<RunningRules, 'runningTimeLimit' | 'currentTimeStamp'>, now: number): boolean {
   const limit = rules.runningTimeLimit
-  if (!isRecord(limit)) return false
+  if (!isReplyObject(limit)) return false
   const today = midnightOf(now)
   const start = toNumber(limit.startTime)
   const end = toNumber(limit.endTime)
@@ -38,7 +38,7 @@ export function isCurrentDate(rules: Pick<RunningRules, 'runningTimeLimit' | 'cu
   if (!periods.length) return true
   const base = numberOr0(rules.currentTimeStamp)
   return periods.some((period) => {
-    if (!isRecord(period)) return false
+    if (!isReplyObject(period)) return false
     const from = toNumber(period.dayStartTime)
     const to = toNumber(period.dayEndTime)
     return from !== undefined && to !== undefined && base + from <= now && now <= base + to
@@ -68,12 +68,12 @@ export function reachedLimit(rules: RunningRules): LimitWarning {
 
 function toRoutes(value: unknown): CheckpointRoute[] {
   if (!Array.isArray(value)) return []
-  return value.filter(isRecord).map(
+  return value.filter(isReplyObject).map(
     (route): CheckpointRoute => ({
       ...route,
       mileage: toNumber(route.mileage),
       part: toNumber(route.part),
-      details: (Array.isArray(route.details) ? route.details.filter(isRecord) : []).map((stop) => ({
+      details: (Array.isArray(route.details) ? route.details.filter(isReplyObject) : []).map((stop) => ({
         ...stop,
         locationName: typeof stop.locationName === 'string' ? stop.locationName : String(stop.locationName ?? ''),
         minMinutes: numberOr0(stop.minMinutes),
@@ -97,7 +97,7 @@ export function createRunningGate(state: HomeState, ctx: HomeContext) {
   async function getTotalRunning(limit: Record<string, unknown>): Promise<void> {
     const hasRule = typeof limit.hasRule === 'number' ? limit.hasRule : Boolean(limit.hasRule)
     const reply = await api.studentApi.motion.getTotalRunning({ hasRule, semesterId: helpers.getSemesterId() as Id })
-    if (reply?.code === 0 && isRecord(reply.data)) {
+    if (reply?.code === 0 && isReplyObject(reply.data)) {
       const info = state.runningTotalInfo
       info.totalMileage = numberOr0(reply.data.totalMileage)
       info.totalPart = numberOr0(reply.data.totalPart)
@@ -117,7 +117,7 @@ export function createRunningGate(state: HomeState, ctx: HomeContext) {
     const reply = await api.studentApi.motion.getRunningLimit({ semesterId })
     if (reply?.code !== 0) return
     const data = reply.data
-    if (isRecord(data)) {
+    if (isReplyObject(data)) {
       const limit = copyOf(data)
       state.runningRules = { ...state.runningRules, ...limit }
       state.faceRunningStatus = Boolean(limit.faceRunningStatus)
@@ -180,7 +180,7 @@ export function createRunningGate(state: HomeState, ctx: HomeContext) {
   async function goSports(type: RunningCardType, rules: RunningRules): Promise<void> {
     try {
       const answer = await bridge.navigatorNativePage({ page: 'sports', type, data: copyOf(rules) }, 'parse')
-      if (isRecord(answer) && answer.hasRunningCache === true) ctx.emit.onClick(true)
+      if (isReplyObject(answer) && answer.hasRunningCache === true) ctx.emit.onClick(true)
     } catch (error) {
       ctx.report('navigatorNativePage sports', error)
     }
@@ -235,7 +235,7 @@ export function createRunningGate(state: HomeState, ctx: HomeContext) {
       })
       loading.close()
       if (reply?.code !== 0) return
-      const range = isRecord(reply.data) ? copyOf(reply.data) : {}
+      const range = isReplyObject(reply.data) ? copyOf(reply.data) : {}
       state.runningRules = { ...state.runningRules, ...range }
       if (mode === 'point' && !Array.isArray(range.signPoint)) next = () => invalidRunMode(MODE_TITLES.point)
       else next = () => runRules(card.type)

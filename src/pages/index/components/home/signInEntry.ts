@@ -3,9 +3,9 @@ import type { PersonInfoKind } from '@/nativeEvent'
 import type { Id } from '@/store/types'
 import { splitLinkUrl, type BannerItem } from '@/utils/webLink'
 import { timeFormat } from '@/utils/date'
+import { isReplyObject, isTruthyFlag, toNumber } from '@/utils/replyFields'
 import { DEFAULT_MODAL_TITLE, LOCATION_PERMISSION, type HomeContext, type HomeState } from './homeState'
 import type { ActivityGpsSignInQuery, CourseGpsSignInQuery, GpsSignInQuery, TodayCourse } from './types'
-import { isRecord, isTruthyFlag, toNumber } from './values'
 
 export const NOT_OPENED_TEXT = '教师未开启签到，无法签到'
 export const SECOND_REFUSED_TEXT = '第1次签到未完成，不可进行第2次签到'
@@ -121,7 +121,7 @@ export function createSignInEntry(state: HomeState, ctx: HomeContext) {
       }
     } else if (type === 2) {
       const reply = await api.educationApi.checkSignInterval({ activityId: info.courseActivityId as Id })
-      if (reply?.code !== 0 || !isRecord(reply.data)) return
+      if (reply?.code !== 0 || !isReplyObject(reply.data)) return
       if (reply.data.signIn !== true) {
         state.timerval = waitText(reply.data.timeInterval)
         state.timeModel = true

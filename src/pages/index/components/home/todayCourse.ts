@@ -1,13 +1,13 @@
+import { isReplyObject, toNumber } from '@/utils/replyFields'
 import type { TodayCourse } from './types'
-import { isRecord, toNumber } from './values'
 
 /** A course that ended up to this long ago is still offered for sign-in. */
 export const SIGN_IN_GRACE_MS = 300_000
 
 /** The entries of a today reply; anything that is not a record is dropped. */
 export function toTodayCourseList(data: unknown): TodayCourse[] {
-  const list = Array.isArray(data) ? data : isRecord(data) ? [data] : []
-  return list.filter(isRecord).map((raw) => {
+  const list = Array.isArray(data) ? data : isReplyObject(data) ? [data] : []
+  return list.filter(isReplyObject).map((raw) => {
     const course: TodayCourse = { ...raw }
     const timeStart = toNumber(raw.timeStart)
     const timeEnd = toNumber(raw.timeEnd)
