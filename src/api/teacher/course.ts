@@ -1,6 +1,7 @@
 import type { RequestClient } from '@/request/types'
 import { NO_LOADING, endpointsOf } from '../endpoint'
 import type { AttendanceCount, CourseIdRequest, Id, PageRequest } from '../shared'
+import type { TeacherCourse } from '@/utils/course'
 
 const FOR_TEACHER = 'education/course/app/forTeacher'
 
@@ -14,19 +15,35 @@ export interface CourseAttendanceListRequest extends PageRequest {
   weekNumber: number | string
 }
 
-/** A teacher's course as the class choice lists it. */
-export interface TeacherCourse {
-  id: Id
-  weekLabel?: string
-  startTime?: string | number
-  soonTag?: unknown
+export type { TeacherCourse }
+
+/** One teaching week of a course, as the week list gives it. */
+export interface CourseWeek {
+  courseId: Id
+  weekNumber: number
+  /** The week the attendance page opens on. */
+  currentWeek?: boolean | number | null
+  /** The calendar week of today ("本周"). */
+  currentSureWeek?: boolean | number | null
+  /** Set once a sign-in of the week has been opened and not voided. */
+  startSignDataStatus?: boolean | number | null
+  /** 1 first, 2 second sign-in. */
+  startSignNumber?: number | null
+  /** ms */
+  startSignDate?: number | string | null
+  /** The week's GPS sign-in is on. */
+  attainabilitySwitch?: boolean | number | null
   [field: string]: unknown
 }
-export type CourseWeek = Record<string, unknown>
-/** One student's sign state in a course week: `signType` 0 not signed, 1 signed, 2 on leave. */
+/** One student's sign state in a course week: `signType` 0 not signed, 1 signed (in sign-in `signNumber`), 2 on leave. */
 export interface AttendanceRecord {
-  signType?: number
-  signNumber?: number
+  id: Id
+  userId: Id
+  number?: string | number
+  name?: string
+  signType: number
+  signTypeStr?: string
+  signNumber?: number | null
   [field: string]: unknown
 }
 export interface AttendanceRecordPage {
