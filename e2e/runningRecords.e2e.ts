@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNTS } from './support/server'
-import { callWithSession, logIn, logInAsStudent, openByAddress, shotsFolder, studentRuns, useAppPerTest, visible as shown } from './support/app'
+import { callWithSession, logIn, logInAsStudent, shotsFolder, studentRuns, useAppPerTest, visible as shown } from './support/app'
 
 // The student's running records and punch records, and the teacher's running situation of a class.
 const SHOTS = shotsFolder('runningRecords')
@@ -88,26 +88,27 @@ describe('running records', () => {
 describe('teacher running situation', () => {
   it('shows the teacher the class\'s students and finds one by name', async () => {
     await logIn(page, DEMO_ACCOUNTS.teacher)
-    const courses = await callWithSession<TeacherCourse[]>(app, 'GET', 'education/course/app/forTeacher/list')
-    // while the teacher's course list is not served: the seeded class of 王老师 (server/README.md), first in a fresh database
-    const course = Array.isArray(courses) && courses.length > 0 ? courses[0] : { id: 1, name: '篮球（一）', year: 2024 }
-
-    // through the workbench and the class chooser where the chooser is built, else by route with the chooser's query
-    await visible('[data-test="workbench-entry-跑步情况"]').click()
-    const classCard = visible(`text=${course.name}`).first()
-    const chooserShown = await expect
-      .poll(() => page.url(), { timeout: 3000 })
-      .toContain('pages/chooseClass/index')
-      .then(() => classCard.waitFor({ timeout: 3000 }))
-      .then(
-        () => true,
-        () => false,
-      )
-    if (chooserShown) await classCard.click()
-    else {
-      const query = new URLSearchParams({ id: String(course.id), year: String(course.year), name: encodeURIComponent(course.name) })
-      await openByAddress(page, `/pages/runningSituation/index?${query}`)
+    const courses = (await callWithSession<TeacherCourse[]>(app, 'GET', 'education/course/app/forTeacher/list')) ?? []
+    // the class of 王老师 whose students have runs (server/README.md)
+    let course: TeacherCourse | undefined
+    for (const candidate of courses) {
+      const grades = await callWithSession<{ total: number }>(app, 'POST', 'running/back/getStudentsGrade', {
+        courseId: candidate.id,
+        page: 1,
+        size: 1,
+        queryParam: '',
+      })
+      if ((grades?.total ?? 0) > 0) {
+        course = candidate
+        break
+      }
     }
+    if (!course) throw new Error('no class of the demo teacher has running students')
+
+    // through the workbench and the class chooser
+    await visible('[data-test="workbench-entry-跑步情况"]').click()
+    await expect.poll(() => page.url()).toContain('pages/chooseClass/index')
+    await page.getByText(course.name, { exact: true }).filter({ visible: true }).first().click()
 
     await visible('[data-test="situation-row"]').first().waitFor()
     await expect(visible('[data-test="situation-course"]').innerText()).resolves.toBe(course.name)
