@@ -7,6 +7,7 @@ import { DEFAULT_DB_PATH } from './paths'
 import { seedRunningDemo } from './running/seed'
 import { seedAiSportsDemo } from './sports-core/seed'
 import { seedCourseDemo } from './education/courseSeed'
+import { seedActivityDemo } from './education/activitySeed'
 
 /** The installed app's version code; the demo school is offered one newer. */
 export const DEMO_APP_VERSION_CODE = 300008757
@@ -168,6 +169,7 @@ export async function seedDemoSchool(db: Db, now: number = Date.now()): Promise<
     seedAiSportsDemo(db, { schoolId: DEMO_SCHOOL_ID, student, ...semesters }, now)
     const otherTeacher = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_REGISTERED.teacher.mobile) as number
     seedCourseDemo(db, { schoolId: DEMO_SCHOOL_ID, semester: { id: semester, start }, teacher, otherTeacher, student, manager, course }, now)
+    seedActivityDemo(db, { schoolId: DEMO_SCHOOL_ID, otherSchoolId: OTHER_SCHOOL_ID, semester, otherSemester, teacher, student, course }, now)
 
     db.prepare('INSERT INTO organization_images (school_id, url, status) VALUES (?, ?, 1)').run(DEMO_SCHOOL_ID, '/uploads/demo-school-bg.svg')
 

@@ -350,4 +350,41 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 6,
+    name: 'activity details, topics, sign-ups and sign-in control',
+    sql: `
+      CREATE TABLE activity_topics (
+        id INTEGER PRIMARY KEY,
+        school_id INTEGER NOT NULL REFERENCES schools(id),
+        name TEXT NOT NULL
+      );
+      ALTER TABLE activities ADD COLUMN topic_id INTEGER REFERENCES activity_topics(id);
+      ALTER TABLE activities ADD COLUMN campus_id INTEGER REFERENCES campuses(id);
+      ALTER TABLE activities ADD COLUMN teacher_id INTEGER REFERENCES users(id);
+      ALTER TABLE activities ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      ALTER TABLE activities ADD COLUMN brief TEXT NOT NULL DEFAULT '';
+      ALTER TABLE activities ADD COLUMN bg_url TEXT NOT NULL DEFAULT '';
+      ALTER TABLE activities ADD COLUMN register_start INTEGER;
+      ALTER TABLE activities ADD COLUMN register_end INTEGER;
+      ALTER TABLE activities ADD COLUMN limit_people INTEGER;
+      ALTER TABLE activities ADD COLUMN counts_grade INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE activities ADD COLUMN latitude REAL NOT NULL DEFAULT 30.265;
+      ALTER TABLE activities ADD COLUMN longitude REAL NOT NULL DEFAULT 120.123;
+      ALTER TABLE activities ADD COLUMN radius INTEGER NOT NULL DEFAULT 200;
+      ALTER TABLE activities ADD COLUMN sign_address TEXT NOT NULL DEFAULT '';
+      ALTER TABLE activities ADD COLUMN gps_open INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE activities ADD COLUMN sign_mode INTEGER NOT NULL DEFAULT 1 CHECK (sign_mode IN (1, 2));
+      ALTER TABLE activities ADD COLUMN auto_start INTEGER;
+      ALTER TABLE activities ADD COLUMN sign_time INTEGER NOT NULL DEFAULT 0 CHECK (sign_time IN (0, 1, 2));
+      ALTER TABLE activities ADD COLUMN sign_opened_at INTEGER;
+      CREATE TABLE activity_registrations (
+        activity_id INTEGER NOT NULL REFERENCES activities(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        registered_at INTEGER NOT NULL,
+        on_leave INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (activity_id, user_id)
+      );
+    `,
+  },
 ]

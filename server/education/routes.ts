@@ -6,6 +6,7 @@ import type { RouteSpec } from '../core/routes'
 import * as data from './data'
 import { todayCourses } from './today'
 import { courseRoutes } from './courseRoutes'
+import { activityRoutes } from './activityRoutes'
 import { SelectionBusy, courseTestRoutes } from './courseTestRoutes'
 
 export function educationRoutes(ctx: ServerContext): RouteSpec[] {
@@ -13,6 +14,7 @@ export function educationRoutes(ctx: ServerContext): RouteSpec[] {
   const busy = new SelectionBusy()
   return [
     ...courseRoutes(ctx, busy),
+    ...activityRoutes(ctx),
     ...(ctx.testMode ? courseTestRoutes(ctx, busy) : []),
     {
       method: 'GET',

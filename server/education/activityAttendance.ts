@@ -1,0 +1,259 @@
+import type { Db } from '../db/database'
+import { MINUTE, startOfDay } from '../core/clock'
+import { badInput, forbidden } from '../core/envelope'
+import type { AuthUser } from '../core/sessions'
+import { isValidSignedText, verifySignInCode } from '../core/signatures'
+import { distanceMetres } from '../running/geo'
+import { QR_CODE_MAX_AGE_MS, SIGN_BY, signTypeName } from './attendance'
+import { ACTIVITY_SIGN_TARGET, listStateMatches, periodCondition } from './activities'
+import {
+  type ActivityRow, SIGN_MODE, activityOfSchool, isSignOpen, pageOf, refused, registeredCount, registrationOf, runActivity, signStateOf,
+  signsOf,
+} from './activityRecords'
+import { requireTaughtCourse } from './timetable'
+
+/** `TeacherActivityInfo`. */
+function teacherActivityInfo(db: Db, row: ActivityRow, now: number) {
+  const { signTime } = signStateOf(row, now)
+  return {
+    id: row.id,
+    name: row.name,
+    address: row.address,
+    organizations: null,
+    bgUrl: row.bg_url,
+    startTime: row.start_time,
+    endTime: row.end_time,
+    registerStartTime: row.register_start,
+    registerEndTime: row.register_end,
+    currentTime: now,
+    limitPeopleNumber: row.limit_people,
+    registerPeople: registeredCount(db, row.id),
+    signTime,
+    interval: Math.round(row.sign_interval_ms / MINUTE),
+    isGps: row.gps_open ? 1 : 0,
+    attainabilityModeSwitch: row.sign_mode,
+    autoStartTime: row.auto_start,
+    signAddress: row.sign_address,
+    radius: row.radius,
+  }
+}
+
+export function teacherActivityDetail(db: Db, user: AuthUser, activityId: number, now: number) {
+  return teacherActivityInfo(db, runActivity(db, user, activityId), now)
+}
+
+export function teacherActivityList(db: Db, user: AuthUser, query: { state?: number; day?: number; semesterId?: number; page: number; size: number }, now: number) {
+  const period = periodCondition(db, user.schoolId, query, now)
+  const rows = (
+    db
+      .prepare(`SELECT a.* FROM activities a WHERE a.teacher_id = ? AND a.school_id = ? AND ${period.sql} ORDER BY a.start_time DESC, a.id`)
+      .all(user.id, user.schoolId, ...period.params) as ActivityRow[]
+  ).filter((row) => listStateMatches(row, query.state, now))
+  const { limit, offset } = pageOf(query.page, query.size)
+  return { total: rows.length, items: rows.slice(offset, offset + limit).map((row) => teacherActivityInfo(db, row, now)) }
+}
+
+interface StudentRow {
+  user_id: number
+  number: string
+  name: string
+  on_leave: number
+}
+
+function registeredStudents(db: Db, activityId: number): StudentRow[] {
+  return db
+    .prepare(
+      `SELECT r.user_id, u.organization_user_number AS number, u.real_name AS name, r.on_leave FROM activity_registrations r
+       JOIN users u ON u.id = r.user_id WHERE r.activity_id = ? ORDER BY u.organization_user_number, u.id`,
+    )
+    .all(activityId) as StudentRow[]
+}
+
+/** A row's state: on leave, else signed (in its latest sign-in) or not. */
+function attendanceOf(db: Db, row: ActivityRow, student: StudentRow) {
+  const signs = signsOf(db, row.id, student.user_id)
+  const signNumber = signs.length ? signs[signs.length - 1].times : null
+  return { signed: student.on_leave ? 2 : signs.length ? 1 : 0, signNumber }
+}
+
+/** `ActivityAttendanceRecord`s of the registered students, searched by number or name. */
+export function attendanceList(db: Db, user: AuthUser, input: { activityId: number; query?: string; page: number; size: number }) {
+  const row = runActivity(db, user, input.activityId)
+  const query = input.query?.trim() ?? ''
+  const students = registeredStudents(db, row.id).filter((s) => query === '' || s.number.includes(query) || s.name.includes(query))
+  const { limit, offset } = pageOf(input.page, input.size)
+  const items = students.slice(offset, offset + limit).map((student) => {
+    const { signed, signNumber } = attendanceOf(db, row, student)
+    return {
+      id: student.user_id,
+      userId: student.user_id,
+      courseUserId: student.user_id,
+      activityId: row.id,
+      number: student.number,
+      name: student.name,
+      signType: signed,
+      signTypeStr: signTypeName(signed, signNumber),
+      signNumber,
+    }
+  })
+  return { recordList: { total: students.length, items } }
+}
+
+/** `AttendanceCount` from the records. */
+export function attendanceCount(db: Db, user: AuthUser, activityId: number, now: number) {
+  const row = runActivity(db, user, activityId)
+  const { signTime } = signStateOf(row, now)
+  const count = { userCount: 0, notYetCount: 0, firstYetCount: 0, secondYetCount: 0, leaveCount: 0 }
+  for (const student of registeredStudents(db, row.id)) {
+    count.userCount++
+    if (student.on_leave) {
+      count.leaveCount++
+      continue
+    }
+    const times = new Set(signsOf(db, row.id, student.user_id).map((sign) => sign.times))
+    if (times.has(1)) count.firstYetCount++
+    if (times.has(2)) count.secondYetCount++
+    if (!times.has(Math.max(signTime, 1))) count.notYetCount++
+  }
+  return count
+}
+
+/** Sign-ins are opened from the activity's day until it ends. */
+function requireSignWindow(row: ActivityRow, now: number): void {
+  if (now < startOfDay(row.start_time) || now >= row.end_time) throw refused('不在活动签到时间内')
+}
+
+/** The teacher opens the first sign-in, or the second one with its interval in minutes. */
+export function openSignIn(db: Db, user: AuthUser, input: { activityId: number; times: number; interval: number }, now: number): boolean {
+  const row = runActivity(db, user, input.activityId)
+  requireSignWindow(row, now)
+  if (row.sign_mode !== SIGN_MODE.manual) throw refused('自动签到模式下不能手动开启签到')
+  if (input.times !== row.sign_time + 1) throw refused(input.times === 1 ? '首次签到已开启' : row.sign_time === 0 ? '请先开启首次签到' : '二次签到已开启')
+  const interval = input.times === 2 ? input.interval * MINUTE : row.sign_interval_ms
+  db.prepare('UPDATE activities SET sign_time = ?, sign_opened_at = ?, sign_interval_ms = ? WHERE id = ?').run(input.times, now, interval, row.id)
+  return true
+}
+
+export function changeInterval(db: Db, user: AuthUser, activityId: number, minutes: number, now: number): boolean {
+  const row = runActivity(db, user, activityId)
+  if (now > row.end_time) throw refused('活动已结束')
+  db.prepare('UPDATE activities SET sign_interval_ms = ? WHERE id = ?').run(minutes * MINUTE, row.id)
+  return true
+}
+
+/** Manual mode keeps the sign-ins the automatic one has opened so far. */
+export function switchToManual(db: Db, user: AuthUser, activityId: number, now: number): boolean {
+  const row = runActivity(db, user, activityId)
+  const { signTime, openedAt } = signStateOf(row, now)
+  db.prepare('UPDATE activities SET sign_mode = ?, sign_time = ?, sign_opened_at = ? WHERE id = ?').run(SIGN_MODE.manual, signTime, openedAt, row.id)
+  return true
+}
+
+/** `GpsSignArea` of the activity, for its teacher or a registered student. */
+export function activityGpsArea(db: Db, user: AuthUser, activityId: number) {
+  const row = activityOfSchool(db, user.schoolId, activityId)
+  if (row.teacher_id !== user.id && !registrationOf(db, row.id, user.id)) throw forbidden('未报名该活动')
+  return { activityId: row.id, locationLatitude: row.latitude, locationLongitude: row.longitude, radius: row.radius, attainabilityType: SIGN_BY.gps, attainabilitySwitch: row.gps_open }
+}
+
+function recordSign(db: Db, row: ActivityRow, userId: number, times: number, now: number): void {
+  db.prepare('INSERT OR IGNORE INTO activity_signs (activity_id, user_id, times, signed_at) VALUES (?, ?, ?, ?)').run(row.id, userId, times, now)
+  db.prepare('UPDATE activity_registrations SET on_leave = 0 WHERE activity_id = ? AND user_id = ?').run(row.id, userId)
+}
+
+/** Checks that the student may sign into the open sign-in now; answers its number. */
+function signableTimes(db: Db, row: ActivityRow, userId: number, now: number): number {
+  const registration = registrationOf(db, row.id, userId)
+  if (!registration) throw refused('未报名该活动')
+  if (!isSignOpen(row, now)) throw refused('签到未开启或已结束')
+  const { signTime } = signStateOf(row, now)
+  const signs = signsOf(db, row.id, userId)
+  if (signs.some((sign) => sign.times === signTime)) throw refused('本次签到已完成')
+  const first = signs.find((sign) => sign.times === 1)
+  if (signTime === 2) {
+    if (!first) throw refused('第1次签到未完成，不可进行第2次签到')
+    if (now < first.signed_at + row.sign_interval_ms) throw refused('未到二次签到时间')
+  }
+  return signTime
+}
+
+export interface ActivityGpsSignInput {
+  activityId: number
+  userId: number
+  attainabilityType: number
+  signDigital: string
+  times?: number
+  position?: { latitude: number; longitude: number }
+}
+
+export function activityGpsSign(db: Db, user: AuthUser, input: ActivityGpsSignInput, now: number): boolean {
+  if (input.userId !== user.id) throw forbidden('只能为自己签到')
+  const row = activityOfSchool(db, user.schoolId, input.activityId)
+  if (!isValidSignedText(`${row.id}${input.attainabilityType}${user.id}`, input.signDigital)) throw forbidden('签到校验失败，请使用最新版本的APP签到')
+  const times = signableTimes(db, row, user.id, now)
+  if (input.times !== undefined && input.times !== times) throw refused('签到已变更，请刷新后重试')
+  if (!row.gps_open) throw refused('未开启GPS签到，请使用二维码签到')
+  if (input.position && distanceMetres(input.position, { latitude: row.latitude, longitude: row.longitude }) > row.radius) {
+    throw refused('你未在考勤范围内，请前往考勤范围内完成签到！')
+  }
+  recordSign(db, row, user.id, times, now)
+  return true
+}
+
+export function activityScanSign(db: Db, user: AuthUser, input: { activityId: number; code: string; time: number; signDigital: string }, now: number) {
+  const row = runActivity(db, user, input.activityId)
+  if (!isValidSignedText(`${row.id}${SIGN_BY.qr}${input.code}`, input.signDigital)) throw forbidden('签到校验失败，请使用最新版本的APP签到')
+  const studentId = verifySignInCode(input.code, input.time, now, QR_CODE_MAX_AGE_MS)
+  if (studentId === null) throw refused('二维码已失效，请学生刷新二维码')
+  recordSign(db, row, studentId, signableTimes(db, row, studentId, now), now)
+  const realName = db.prepare('SELECT real_name FROM users WHERE id = ?').pluck().get(studentId) as string
+  return { realName, userId: studentId }
+}
+
+/** The teacher's hand change: 0 clears the student's sign-ins, 1 signs into the open sign-in, 2 marks leave. */
+export function updateActivitySignType(db: Db, user: AuthUser, input: { activityId: number; userId: number; signType: number }, now: number): boolean {
+  const row = runActivity(db, user, input.activityId)
+  if (!registrationOf(db, row.id, input.userId)) throw refused('该学生未报名该活动')
+  const { signTime } = signStateOf(row, now)
+  if (signTime === 0) throw refused('活动尚未开启签到')
+  db.transaction(() => {
+    if (input.signType === 1) return recordSign(db, row, input.userId, signTime, now)
+    db.prepare('DELETE FROM activity_signs WHERE activity_id = ? AND user_id = ?').run(row.id, input.userId)
+    db.prepare('UPDATE activity_registrations SET on_leave = ? WHERE activity_id = ? AND user_id = ?').run(input.signType === 2 ? 1 : 0, row.id, input.userId)
+  })()
+  return true
+}
+
+interface StatisticsStudent {
+  id: number
+  name: string
+  sex: number
+  number: string
+  signedTimes: number
+}
+
+const STATISTICS_SELECT = `
+  SELECT u.id, u.real_name AS name, u.gender AS sex, u.organization_user_number AS number,
+    (SELECT COUNT(DISTINCT s.activity_id) FROM activity_signs s JOIN activities a ON a.id = s.activity_id
+     WHERE s.user_id = u.id AND a.semester_id = c.semester_id AND a.counts_grade = 1) AS signedTimes
+  FROM course_students cs JOIN users u ON u.id = cs.user_id JOIN courses c ON c.id = cs.course_id`
+
+const statisticsRow = (row: StatisticsStudent) => ({ ...row, totalTimes: ACTIVITY_SIGN_TARGET })
+
+/** `SignUpStatisticsRow`s of a class the caller teaches or manages. */
+export function courseActivityStatistics(db: Db, user: AuthUser, input: { courseId: number; page: number; size: number }) {
+  requireTaughtCourse(db, user, input.courseId)
+  const rows = db.prepare(`${STATISTICS_SELECT} WHERE cs.course_id = ? ORDER BY u.organization_user_number, u.id`).all(input.courseId) as StatisticsStudent[]
+  const { limit, offset } = pageOf(input.page, input.size)
+  return { total: rows.length, items: rows.slice(offset, offset + limit).map(statisticsRow) }
+}
+
+/** The same rows over every class the teacher teaches, by student number (`type` 1) or name. */
+export function queryActivityStatistics(db: Db, user: AuthUser, input: { param: string; type: number; page: number; size: number }) {
+  if (input.param.trim() === '') throw badInput('请输入学号或姓名')
+  const rows = (
+    db.prepare(`${STATISTICS_SELECT} WHERE c.teacher_id = ? AND c.school_id = ? GROUP BY u.id ORDER BY u.organization_user_number, u.id`).all(user.id, user.schoolId) as StatisticsStudent[]
+  ).filter((row) => (input.type === 1 ? row.number.includes(input.param.trim()) : row.name.includes(input.param.trim())))
+  const { limit, offset } = pageOf(input.page, input.size)
+  return { total: rows.length, items: rows.slice(offset, offset + limit).map(statisticsRow) }
+}
