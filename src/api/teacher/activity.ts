@@ -36,9 +36,54 @@ export interface QueryActivityStatisticsRequest extends PageRequest {
   /** 1 digits only, 0 otherwise */
   type: 0 | 1
 }
-export type TeacherActivityInfo = Record<string, unknown>
-export type ActivityAttendanceRecord = Record<string, unknown>
-export type SignUpStatisticsRow = Record<string, unknown>
+/** The activity as the teacher's detail and list replies give it (times in ms). */
+export interface TeacherActivityInfo {
+  id: Id
+  name?: string
+  address?: string
+  /** Null: open to every college. */
+  organizations?: string[] | null
+  bgUrl?: string | null
+  startTime?: number
+  endTime?: number
+  registerStartTime?: number
+  registerEndTime?: number
+  /** The server's clock. */
+  currentTime?: number
+  limitPeopleNumber?: number | null
+  /** Sign-ins opened: 0, 1 or 2. */
+  signTime?: number
+  /** Minutes before the second sign-in. */
+  interval?: number | null
+  isGps?: unknown
+  /** 1 manual, 2 automatic. */
+  attainabilityModeSwitch?: number
+  autoStartTime?: number | null
+  signAddress?: string | null
+  radius?: number | null
+  [field: string]: unknown
+}
+/** One student of an activity's attendance. */
+export interface ActivityAttendanceRecord {
+  userId: Id
+  courseUserId: Id
+  number?: string
+  name?: string
+  /** 0 not signed, 1 signed, 2 on leave. */
+  signType: number
+  signTypeStr?: string
+  signNumber?: number
+  [field: string]: unknown
+}
+export interface SignUpStatisticsRow {
+  name?: string
+  /** 1 male, else female. */
+  sex?: number | string | null
+  number?: string
+  signedTimes?: number
+  totalTimes?: number
+  [field: string]: unknown
+}
 export interface ActivityAttendancePage {
   recordList: { items: ActivityAttendanceRecord[]; total?: number }
   [field: string]: unknown

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FakeHttpCall, FakeReply } from '@platform/testing'
+import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import ActivityList from './index.vue'
+
+const user = { accessToken: 'tok', identity: 'TEACHER', schoolId: 9, id: 2 }
+const LIST = 'POST education/teacher/app/getActivityList'
+const NOW = new Date('2026-05-08T09:00').getTime()
+
+const rows = (n: number, state: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: state * 100 + i,
+    name: `活动${i}`,
+    bgUrl: '',
+    startTime: new Date('2026-05-08T09:05').getTime(),
+    endTime: new Date('2026-05-08T10:30').getTime(),
+    registerStartTime: NOW - 86400000,
+    registerEndTime: NOW + 86400000,
+    currentTime: NOW,
+  }))
+const byState = (sizes: Record<number, number>) => (call: FakeHttpCall): FakeReply => {
+  const { state, page } = call.json() as { state: number; page: number }
+  return { data: { code: 0, data: { total: 0, items: page === 1 ? rows(sizes[state] ?? 0, state) : [] } } }
+}
+
+let mounted: MountedAccountPage | null = null
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  mounted?.runtime.dispose()
+  mounted = null
+  vi.useRealTimers()
+})
+const flush = () => vi.advanceTimersByTimeAsync(0)
+
+async function open(sizes: Record<number, number>) {
+  mounted = await mountAccountPage(ActivityList, { route: 'pages/activityAttendanceList/index', user }, (fake) => fake.http.reply(LIST, byState(sizes)))
+  await flush()
+  return mounted
+}
+
+const bodies = (m: MountedAccountPage) => m.fake.http.requests.filter((r) => r.url.includes('getActivityList')).map((r) => r.json() as Record<string, unknown>)
+const tabs = (m: MountedAccountPage) => m.page.wrapper.findAll('.van-tab')
+
+describe('activity attendance list page', () => {
+  it('loads each tab once when first shown, with the tab state, and shows the range menu only on the later tabs', async () => {
+    const m = await open({ 4: 2, 3: 0 })
+    expect(bodies(m).map((b) => b.state)).toEqual([4])
+    expect(bodies(m)[0]).toEqual({ state: 4, page: 1, size: 10, semesterId: '' })
+    expect(m.page.wrapper.find('[data-test="range-menu"]').exists()).toBe(false)
+    expect(m.page.wrapper.find('[data-test="tab-list-0"]').findAll('[data-test="activity-card"]')).toHaveLength(2)
+    // fewer than 3 rows: no end text
+    expect(m.page.wrapper.find('[data-test="tab-list-0"]').text()).not.toContain('没有更多啦')
+    await tabs(m)[1].trigger('click')
+    await flush()
+    expect(bodies(m).slice(1)).toEqual([{ state: 3, page: 1, size: 10, day: 7 }])
+    expect(m.page.wrapper.find('[data-test="range-menu"]').exists()).toBe(true)
+    expect(m.page.wrapper.find('[data-test="tab-list-1"]').text()).toContain('暂无活动喔')
+    await tabs(m)[0].trigger('click')
+    await tabs(m)[1].trigger('click')
+    await flush()
+    expect(bodies(m)).toHaveLength(2)
+  })
+
+  it('reloads the shown tab on a range change and remembers the range of each later tab', async () => {
+    const m = await open({})
+    await tabs(m)[2].trigger('click')
+    await flush()
+    m.page.wrapper.findComponent({ name: 'DropdownItem' }).vm.$emit('change', 1)
+    await flush()
+    expect(bodies(m).slice(-1)).toEqual([{ state: 5, page: 1, size: 10, day: 30 }])
+    await tabs(m)[1].trigger('click')
+    await flush()
+    expect(bodies(m).slice(-1)).toEqual([{ state: 3, page: 1, size: 10, day: 7 }])
+    await tabs(m)[2].trigger('click')
+    await flush()
+    expect(m.page.wrapper.find('[data-test="range-menu"]').text()).toContain('近30天')
+  })
+
+  it('opens the detail of a tapped card with its id and the tab state', async () => {
+    const m = await open({ 4: 1 })
+    await m.page.wrapper.find('[data-test="activity-card"]').trigger('click')
+    const nav = m.runtime.navigations[0]
+    const url = nav.type === 'navigateTo' ? nav.url : ''
+    expect(url.startsWith('/pages/activityAttendanceDetail/index?info=')).toBe(true)
+    expect(JSON.parse(decodeURIComponent(url.split('info=')[1]))).toEqual({ id: 400, state: 4 })
+  })
+})
