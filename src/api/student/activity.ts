@@ -9,9 +9,10 @@ export interface ActivityTopic {
 
 export interface ActivityListRequest extends PageRequest {
   name: string | null
-  campus: Id | null
-  state: number | null
-  topicId: Id | null
+  /** "" for none, as the activities tab sends it. */
+  campus: Id | '' | null
+  state: number | '' | null
+  topicId: Id | '' | null
   week: number | string | null
 }
 
@@ -37,7 +38,14 @@ export interface SignUpResult {
   reason?: string
 }
 
-export type SignUpStatistics = Record<string, unknown>
+/** The student's sign-up and sign-in counts, with and without those that count toward the grade. */
+export interface SignUpStatistics {
+  signedTimes?: number
+  totalTimes?: number
+  registerNumber?: number
+  registerNoGradeNumber?: number
+  signedTimesNoGrade?: number
+}
 
 export function createStudentActivityApi(request: RequestClient) {
   const call = endpointsOf(request)

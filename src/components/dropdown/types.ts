@@ -35,6 +35,8 @@ export interface DropdownContext {
   props: Readonly<Required<DropdownProps>>
   register(child: DropdownChild): void
   unregister(child: DropdownChild): void
+  /** The item's title or disabled flag changed. */
+  refresh?(child: DropdownChild): void
   close(): void
   /** Height of the panel area in px, for the item's list. */
   contentHeight: Ref<number>

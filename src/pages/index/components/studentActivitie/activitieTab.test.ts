@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest'
+import { installFakePlatform } from '@platform/testing'
+import { createFoundation } from '@/foundation'
+import { getCacheImages } from '@/pages/studentActivitie/imageCache'
+import { createActivitieTab, type TabPaging } from './activitieTab'
+import { filterChange, INITIAL_FILTER, menuTitles, optionsFromReply } from './filterOptions'
+
+const student = { accessToken: 'acc', identity: 'STUDENT', id: 5, schoolId: 9, semesterId: 3 }
+const LIST = 'POST education/app/activity/getActivityList'
+const TOPICS = 'GET education/activity/topic/list/for/activities'
+const CAMPUS = 'POST education/campus/queryAll'
+const envelope = (data: unknown, code = 0, message = 'ok') => ({ data: { code, data, message } })
+const settle = async (rounds = 8) => {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0))
+}
+const items = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `活动${from + i}`, bgUrl: '' }))
+
+function fixture(stored: Record<string, unknown> = {}) {
+  const fake = installFakePlatform({ storage: { 'app-store': JSON.stringify({ app: { userInfo: student }, ...stored }) } })
+  const foundation = createFoundation({ platform: fake.platform, kind: 'main' })
+  const calls: string[] = []
+  const scrolls: number[] = []
+  let tab: ReturnType<typeof createActivitieTab>
+  // a stand-in for the list control: asks page 1 on reset, the next page on `more`
+  let page = 0
+  const paging: TabPaging & { more(): void } = {
+    reset: () => {
+      calls.push('reset')
+      page = 1
+      void tab.upCallback(1)
+    },
+    more: () => void tab.upCallback(++page),
+    endSuccess: (count) => void calls.push(`success ${count}`),
+    endError: () => void calls.push('error'),
+  }
+  tab = createActivitieTab({ ...foundation, paging: () => paging, scrollTop: (ms) => void scrolls.push(ms), report: () => {} })
+  return { fake, foundation, tab, calls, scrolls, paging }
+}
+
+describe('activities list', () => {
+  it('loads page 1, topics and campuses when first chosen, with the filter sent whole', async () => {
+    const f = fixture()
+    f.fake.http.reply(LIST, envelope({ items: items(10) }))
+    f.fake.http.reply(TOPICS, envelope([{ id: 3, name: '篮球' }]))
+    f.fake.http.reply(CAMPUS, envelope([{ id: 8, name: '东校区' }]))
+    f.tab.tabMouted()
+    await settle()
+    expect(f.fake.http.last(LIST)?.json()).toEqual({ name: '', campus: '', page: 1, size: 10, state: '', topicId: '', week: '' })
+    expect(f.tab.state.list).toHaveLength(10)
+    expect(f.calls).toEqual(['reset', 'success 10'])
+    expect(f.tab.state.topics).toEqual([{ label: '不限', value: 0 }, { id: 3, name: '篮球', label: '篮球', value: 3 }])
+    expect(f.tab.state.school.map((o) => o.label)).toEqual(['不限', '东校区'])
+  })
+
+  it('appends later pages and ends on a short one', async () => {
+    const f = fixture()
+    // the latest rule answers first
+    f.fake.http.replyOnce(LIST, envelope({ items: [] }))
+    f.fake.http.replyOnce(LIST, envelope({ items: items(10) }))
+    f.tab.tabMouted()
+    await settle()
+    f.paging.more()
+    await settle()
+    expect(f.fake.http.last(LIST)?.json()).toMatchObject({ page: 2 })
+    expect(f.tab.state.list).toHaveLength(10)
+    expect(f.calls.slice(-1)).toEqual(['success 0'])
+  })
+
+  it.each([
+    ['a refused page', envelope(null, 500, '活动服务异常'), '活动服务异常'],
+    ['a refused page without a message', envelope(null, 500, ''), '返回数据错误'],
+  ])('empties page 1 and toasts on %s', async (_name, reply, toast) => {
+    const f = fixture()
+    f.fake.http.reply(LIST, reply)
+    f.tab.state.list = items(2)
+    f.paging.reset()
+    await settle()
+    expect(f.tab.state.list).toEqual([])
+    expect(f.calls).toContain('error')
+    expect(f.tab.state.loading).toBe(false)
+    expect(f.fake.ui.toasts.map((t) => t.title)).toContain(toast)
+  })
+
+  it('ends a page without items as failed, keeping earlier pages', async () => {
+    const f = fixture()
+    f.fake.http.replyOnce(LIST, envelope({}))
+    f.fake.http.replyOnce(LIST, envelope({ items: items(10) }))
+    f.tab.tabMouted()
+    await settle()
+    f.paging.more()
+    await settle()
+    expect(f.tab.state.list).toHaveLength(10)
+    expect(f.calls.slice(-1)).toEqual(['error'])
+  })
+
+  it('reloads only on a changed filter, scrolling to the top', async () => {
+    const f = fixture()
+    f.fake.http.reply(LIST, envelope({ items: [] }))
+    f.tab.filter(filterChange(INITIAL_FILTER))
+    expect(f.calls).toEqual([])
+    f.tab.filter(filterChange({ ...INITIAL_FILTER, stateValue: 0 }))
+    await settle()
+    expect(f.fake.http.last(LIST)?.json()).toMatchObject({ state: 0, page: 1 })
+    expect(f.scrolls).toEqual([300])
+  })
+
+  it('reloads page 1 on every show, but a tab switch reloads only an empty list and never during a load', async () => {
+    const f = fixture()
+    f.fake.http.reply(LIST, 'hold')
+    f.tab.onTabChange({ event: 'show' })
+    expect(f.calls).toEqual(['reset'])
+    expect(f.scrolls).toEqual([10])
+    f.tab.onTabChange({ event: 'watch' })
+    expect(f.fake.http.requests.filter((r) => r.url.includes('topic'))).toHaveLength(0)
+    f.fake.http.pending[0].respond(200, { code: 0, data: { items: items(1) } })
+    await settle()
+    f.tab.onTabChange({ event: 'watch' })
+    await settle()
+    expect(f.calls.filter((c) => c === 'reset')).toHaveLength(1)
+    expect(f.fake.http.requests.some((r) => r.url.includes('topic'))).toBe(true)
+  })
+})
+
+describe('filter bar', () => {
+  it.each([
+    [{ stateValue: 0 }, { stateValue: 0 }],
+    [{ stateValue: -1 }, { stateValue: '' }],
+    [{ specialValue: 0, schoolValue: 0, weekValue: 0 }, { specialValue: '', schoolValue: '', weekValue: '' }],
+    [{ weekValue: 7, searchName: ' 球 ' }, { weekValue: 7, searchName: ' 球 ' }],
+  ])('maps %o to %o', (values, sent) => expect(filterChange({ ...INITIAL_FILTER, ...values })).toMatchObject(sent))
+
+  it('titles the menus by the chosen options, "校区" while no campus is known', () => {
+    const school = [{ label: '不限', value: 0 }, { label: '东校区', value: 8 }]
+    expect(menuTitles({ ...INITIAL_FILTER, stateValue: 4, weekValue: 3, schoolValue: 8 }, [], school)).toEqual({ topic: '专题', state: '进行中', week: '周三', campus: '东校区' })
+    expect(menuTitles({ ...INITIAL_FILTER, schoolValue: 8 }, [], []).campus).toBe('校区')
+  })
+
+  it.each([
+    [[], [{ label: '不限', value: 0 }]],
+    [[{ label: '不限', value: 0 }, { label: '篮球', value: 3 }], [{ label: '不限', value: 0 }, { label: '篮球', value: 3 }]],
+  ])('keeps the options with one "不限" on a refused reply', (current, expected) => {
+    expect(optionsFromReply({ code: 1, data: null }, current)).toEqual(expected)
+  })
+})
+
+describe('background image cache', () => {
+  const URL_A = 'https://cdn.example/pics/a.png'
+
+  async function run(stored: Array<{ filePath: string; id: number; filename: string }>, setup?: (f: ReturnType<typeof fixture>) => void) {
+    const f = fixture({ cacheFile: { activitieImages: stored } })
+    setup?.(f)
+    const shown = getCacheImages([{ id: 1, bgUrl: URL_A }], { ...f.foundation, report: () => {} })
+    await settle()
+    return { f, shown: shown[0].bgUrl, entries: f.foundation.store.state.cacheFile.activitieImages }
+  }
+  const LOCAL = (f: ReturnType<typeof fixture>) => f.fake.platform.files.toAbsolutePath('activitie/cacheImages/a.png')
+
+  it('shows "" for an activity without a picture and stores nothing', () => {
+    const f = fixture()
+    expect(getCacheImages([{ id: 1, bgUrl: '' }, { id: 2 }], f.foundation).map((i) => i.bgUrl)).toEqual(['', ''])
+    expect(f.fake.http.requests).toHaveLength(0)
+  })
+
+  it('shows the saved file of a matching entry without touching files', async () => {
+    const { f, shown } = await run([{ filePath: '/doc/a.png', id: 1, filename: 'a.png' }])
+    expect(shown).toBe('/doc/a.png')
+    expect(f.fake.http.requests).toHaveLength(0)
+  })
+
+  it('downloads a new picture once and keeps the remote address meanwhile', async () => {
+    const { f, shown, entries } = await run([], (f) => f.fake.http.reply(URL_A, { status: 200, data: 'png' }))
+    expect(shown).toBe(URL_A)
+    expect(entries).toEqual([{ filePath: LOCAL(f), id: 1, filename: 'a.png' }])
+  })
+
+  it('adopts a file already on disk without downloading', async () => {
+    const { f, entries } = await run([], (f) => f.fake.files.put('activitie/cacheImages/a.png'))
+    expect(entries).toEqual([{ filePath: LOCAL(f), id: 1, filename: 'a.png' }])
+    expect(f.fake.http.requests).toHaveLength(0)
+  })
+
+  it('drops a stale entry and its file, then downloads the new name', async () => {
+    const { f, shown, entries } = await run([{ filePath: '/doc/old.png', id: 1, filename: 'old.png' }, { filePath: '/doc/x.png', id: 1, filename: 'x.png' }], (f) => {
+      f.fake.files.put('activitie/cacheImages/a.png')
+      f.fake.http.reply(URL_A, { status: 200, data: 'png' })
+    })
+    expect(shown).toBe(URL_A)
+    expect(f.fake.http.requests.map((r) => r.url)).toEqual([URL_A])
+    expect(entries).toEqual([{ filePath: LOCAL(f), id: 1, filename: 'a.png' }])
+  })
+
+  it('stores nothing when the download answers another status', async () => {
+    const { entries } = await run([], (f) => f.fake.http.reply(URL_A, { status: 404, data: '' }))
+    expect(entries).toEqual([])
+  })
+})
