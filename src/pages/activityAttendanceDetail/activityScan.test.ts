@@ -1,43 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakePlatform } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
-import { qrCodeAuth } from '@/utils/constants'
+import { describe, expect, it, vi } from 'vitest'
+import { code, flush, host, useScanSignInPage } from '@/components/scan/scanSignInTesting'
 import ActivityScan from './activityScan.vue'
 
-const user = { accessToken: 'tok', identity: 'TEACHER', schoolId: 9, id: 2 }
 const SIGN = 'PUT education/v2/attainability/sign'
 
-type FeedHost = { __tarvoScanFeed?: (text: string) => boolean; __TARVO_SCAN_FEED__?: boolean }
-const host = globalThis as FeedHost
-const code = (c: string) => JSON.stringify({ qrCodeAuth, code: c, time: 1700000000000 })
-
-let mounted: MountedAccountPage | null = null
-beforeEach(() => {
-  vi.useFakeTimers()
-  host.__TARVO_SCAN_FEED__ = true
+const open = useScanSignInPage({
+  component: ActivityScan,
+  route: 'pages/activityAttendanceDetail/activityScan',
+  fromRoute: 'pages/activityAttendanceDetail/index',
+  info: { activityId: 5 },
 })
-afterEach(() => {
-  mounted?.runtime.dispose()
-  mounted = null
-  vi.useRealTimers()
-  delete host.__TARVO_SCAN_FEED__
-  delete host.__tarvoScanFeed
-})
-const flush = () => vi.advanceTimersByTimeAsync(0)
-
-async function open(setup: (fake: FakePlatform) => void, info: unknown = { activityId: 5 }) {
-  mounted = await mountAccountPage(
-    ActivityScan,
-    { route: 'pages/activityAttendanceDetail/activityScan', user, pages: [{ route: 'pages/activityAttendanceDetail/index' }] },
-    (fake) => {
-      fake.host.answer('getEncryptedData', (plain) => `enc(${plain})`)
-      setup(fake)
-    },
-  )
-  mounted.foundation.store.commit('attainability/SET_CURRENTATTAINABILITYINFO', info as never)
-  await flush()
-  return mounted
-}
 
 describe('activity scan page', () => {
   it('signs each scanned student into the stored activity with toasts that leave input free, scanning on 900 ms later', async () => {

@@ -60,18 +60,10 @@ export const SECOND_SIGN_MODAL = {
   confirmText: '确认开启',
 } as const
 
-export const CAMERA_NOTICE =
-  '二维码签到需要您授权访问相机权限，该权限用于二维码签到，如果拒绝授权则无法使用二维码签到功能，但并不影响您其他功能的使用'
-
 export function openTitle(number: SignInNumber): string {
   return number === 1 ? '首次签到已开启' : '二次签到已开启'
 }
 
 export function gpsButtonText(week: { attainabilitySwitch?: unknown } | null | undefined): string {
   return `${week?.attainabilitySwitch ? '关闭' : '开启'}GPS签到`
-}
-
-/** The host answers "false" (as text, or as JSON text) when a permission is not granted. */
-export function permissionDenied(answer: unknown): boolean {
-  return answer === 'false' || answer === '"false"' || answer === false
 }
