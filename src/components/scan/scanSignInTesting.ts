@@ -2,7 +2,7 @@
 import type { Component } from 'vue'
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { FakePlatform } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import { qrCodeAuth } from '@/utils/constants'
 
 export interface ScanSignInPage {
@@ -23,7 +23,7 @@ const user = { accessToken: 'tok', identity: 'TEACHER', schoolId: 9, id: 2 }
 
 /** Registers the hooks and returns `open`, which mounts the page with encryption answered and the info stored. */
 export function useScanSignInPage(page: ScanSignInPage) {
-  let mounted: MountedAccountPage | null = null
+  let mounted: MountedFoundationPage | null = null
   beforeEach(() => {
     vi.useFakeTimers()
     host.__TARVO_SCAN_FEED__ = true
@@ -36,8 +36,8 @@ export function useScanSignInPage(page: ScanSignInPage) {
     delete host.__tarvoScanFeed
   })
 
-  return async function open(setup: (fake: FakePlatform) => void, info: unknown = page.info): Promise<MountedAccountPage> {
-    mounted = await mountAccountPage(page.component, { route: page.route, user, pages: [{ route: page.fromRoute }] }, (fake) => {
+  return async function open(setup: (fake: FakePlatform) => void, info: unknown = page.info): Promise<MountedFoundationPage> {
+    mounted = await mountFoundationPage(page.component, { route: page.route, user, pages: [{ route: page.fromRoute }] }, (fake) => {
       fake.host.answer('getEncryptedData', (plain) => `enc(${plain})`)
       setup(fake)
     })

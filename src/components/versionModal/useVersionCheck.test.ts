@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { onReady } from '@platform/runtime'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import GModal from '@/components/modal/index.vue'
 import VersionModal from './index.vue'
 import { useVersionCheck } from './useVersionCheck'
@@ -18,11 +18,11 @@ const Host = defineComponent({
 
 const INSTALLED = 31003 // the fake platform's version code
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => mounted?.runtime.dispose())
 
 async function openWith(platform: 'android' | 'ios', data: unknown) {
-  mounted = await mountAccountPage(Host, { route: 'pages/index/index', platform, user: { accessToken: 'a', identity: 'STUDENT', schoolId: 9 } }, (fake) =>
+  mounted = await mountFoundationPage(Host, { route: 'pages/index/index', platform, user: { accessToken: 'a', identity: 'STUDENT', schoolId: 9 } }, (fake) =>
     fake.http.reply('GET authorization/mobileApp/getLastVersion', { data: { code: 0, data } }),
   )
   await flushPromises()

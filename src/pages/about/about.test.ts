@@ -3,12 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { agreementPageUrl } from '@/components/agreement/links'
 import type { UserInfo } from '@/store/types'
 import { SERVICE_TELEPHONE } from '@/utils/constants'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import About from './index.vue'
 
 const student: UserInfo = { accessToken: 'a', identity: 'STUDENT', id: 1, schoolId: 9 }
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   mounted = null
@@ -16,7 +16,7 @@ afterEach(() => {
 })
 
 async function mountAbout(at: string) {
-  mounted = await mountAccountPage(About, { route: 'pages/about/index', user: student }, (fake) => fake.clock.set(Date.parse(at)))
+  mounted = await mountFoundationPage(About, { route: 'pages/about/index', user: student }, (fake) => fake.clock.set(Date.parse(at)))
   return mounted
 }
 

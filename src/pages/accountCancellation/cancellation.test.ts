@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@platform/testing'
-import { OK, mountAccountPage, refusal, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { OK, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
 import Page from './index.vue'
 
 const CANCEL_PATH = 'POST authorization//app/student/cancellation'
 const USER = { accessToken: 'tok', refreshToken: 'r', identity: 'STUDENT', schoolId: 2 }
 
-let mounted: MountedAccountPage
+let mounted: MountedFoundationPage
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   mounted?.runtime.dispose()
@@ -14,7 +14,7 @@ afterEach(() => {
 })
 
 async function openDialog(script?: (fake: FakePlatform) => void) {
-  mounted = await mountAccountPage(Page, { route: 'pages/accountCancellation/index', user: USER }, script)
+  mounted = await mountFoundationPage(Page, { route: 'pages/accountCancellation/index', user: USER }, script)
   const { wrapper } = mounted.page
   await wrapper.get('[data-test="cancel-account"]').trigger('click')
   const modal = wrapper.get('[data-test="cancellation-modal"]')

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import Page from './index.vue'
 
-let mounted: MountedAccountPage
+let mounted: MountedFoundationPage
 afterEach(() => mounted?.runtime.dispose())
 
 describe('account security', () => {
@@ -10,7 +10,7 @@ describe('account security', () => {
     ['STUDENT', 'change-password', '/pages/changePassword/index?type=1'],
     ['TEACHER', 'cancel-account', '/pages/accountCancellation/index'],
   ])('for a %s, the row %s opens %s', async (identity, row, url) => {
-    mounted = await mountAccountPage(Page, { route: 'pages/accountSecurity/index', user: { accessToken: 't', identity } })
+    mounted = await mountFoundationPage(Page, { route: 'pages/accountSecurity/index', user: { accessToken: 't', identity } })
     expect(mounted.page.wrapper.text()).toContain('修改密码')
     expect(mounted.page.wrapper.text()).toContain('注销账号')
     await mounted.page.wrapper.get(`[data-test="${row}"]`).trigger('click')

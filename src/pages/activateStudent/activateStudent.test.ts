@@ -3,11 +3,11 @@ import { parseUrl } from '@platform/runtime'
 import type { FakePlatform } from '@platform/testing'
 import type { VueWrapper } from '@vue/test-utils'
 import { getSign } from '@/utils/account'
-import { OK, mountAccountPage, refusal, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { OK, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
 import Page from './index.vue'
 import { codeLinkRefusal, nextStepDisabled } from './activateStudent'
 
-let mounted: MountedAccountPage
+let mounted: MountedFoundationPage
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   mounted?.runtime.dispose()
@@ -18,7 +18,7 @@ const CODE_PATH = 'POST authorization/user/manage/getMobileCode'
 const VERIFY_PATH = 'POST authorization/user/verifyPhoneNumber'
 
 async function open(script?: (fake: FakePlatform) => void) {
-  mounted = await mountAccountPage(Page, { route: 'pages/activateStudent/index' }, script)
+  mounted = await mountFoundationPage(Page, { route: 'pages/activateStudent/index' }, script)
   return mounted
 }
 const get = (w: VueWrapper, test: string) => w.get(`[data-test="${test}"]`)

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
 import { getSign } from '@/utils/account'
-import { OK, mountAccountPage, refusal, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { OK, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
 import Page from './index.vue'
 
 const CODE_PATH = 'POST authorization/user/manage/getMobileCode'
 const ACTIVATE_PATH = 'POST authorization/user/activate/teacher'
 
-let mounted: MountedAccountPage
+let mounted: MountedFoundationPage
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   mounted?.runtime.dispose()
@@ -16,7 +16,7 @@ afterEach(() => {
 })
 
 async function open(script?: (fake: FakePlatform) => void) {
-  mounted = await mountAccountPage(Page, { route: 'pages/activateTeacher/index' }, script)
+  mounted = await mountFoundationPage(Page, { route: 'pages/activateTeacher/index' }, script)
   return mounted
 }
 const get = (w: VueWrapper, test: string) => w.get(`[data-test="${test}"]`)

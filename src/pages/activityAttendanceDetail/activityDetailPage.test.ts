@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import ActivityDetail from './index.vue'
 import type { ActivityAttendanceRecord, TeacherActivityInfo } from './types'
 
@@ -39,7 +39,7 @@ const students: ActivityAttendanceRecord[] = [
 ]
 const counts = { userCount: 12, notYetCount: 9, firstYetCount: 2, secondYetCount: 0, leaveCount: 1 }
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   mounted?.runtime.dispose()
@@ -51,7 +51,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 async function open(details: TeacherActivityInfo[], setup?: (fake: FakePlatform) => void, platform: 'android' | 'ios' = 'android') {
   const queue = [...details]
   let last = details[0]
-  mounted = await mountAccountPage(
+  mounted = await mountFoundationPage(
     ActivityDetail,
     {
       route: 'pages/activityAttendanceDetail/index',
@@ -74,12 +74,12 @@ async function open(details: TeacherActivityInfo[], setup?: (fake: FakePlatform)
   return mounted
 }
 
-const calls = (m: MountedAccountPage, key: string) => {
+const calls = (m: MountedFoundationPage, key: string) => {
   const [method, path] = key.split(' ')
   return m.fake.http.requests.filter((r) => r.method === method && r.url.split('?')[0].endsWith(path))
 }
-const find = (m: MountedAccountPage, test: string) => m.page.wrapper.find(`[data-test="${test}"]`)
-const rows = (m: MountedAccountPage) => m.page.wrapper.findAll('[data-test="student-row"]').map((r) => r.text())
+const find = (m: MountedFoundationPage, test: string) => m.page.wrapper.find(`[data-test="${test}"]`)
+const rows = (m: MountedFoundationPage) => m.page.wrapper.findAll('[data-test="student-row"]').map((r) => r.text())
 
 describe('activity attendance detail page', () => {
   it('loads the activity, its counts and its students; before any sign-in the rows carry no state', async () => {

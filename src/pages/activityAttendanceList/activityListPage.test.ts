@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeHttpCall, FakeReply } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import ActivityList from './index.vue'
 
 const user = { accessToken: 'tok', identity: 'TEACHER', schoolId: 9, id: 2 }
@@ -23,7 +23,7 @@ const byState = (sizes: Record<number, number>) => (call: FakeHttpCall): FakeRep
   return { data: { code: 0, data: { total: 0, items: page === 1 ? rows(sizes[state] ?? 0, state) : [] } } }
 }
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   mounted?.runtime.dispose()
@@ -33,13 +33,13 @@ afterEach(() => {
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
 async function open(sizes: Record<number, number>) {
-  mounted = await mountAccountPage(ActivityList, { route: 'pages/activityAttendanceList/index', user }, (fake) => fake.http.reply(LIST, byState(sizes)))
+  mounted = await mountFoundationPage(ActivityList, { route: 'pages/activityAttendanceList/index', user }, (fake) => fake.http.reply(LIST, byState(sizes)))
   await flush()
   return mounted
 }
 
-const bodies = (m: MountedAccountPage) => m.fake.http.requests.filter((r) => r.url.includes('getActivityList')).map((r) => r.json() as Record<string, unknown>)
-const tabs = (m: MountedAccountPage) => m.page.wrapper.findAll('.van-tab')
+const bodies = (m: MountedFoundationPage) => m.fake.http.requests.filter((r) => r.url.includes('getActivityList')).map((r) => r.json() as Record<string, unknown>)
+const tabs = (m: MountedFoundationPage) => m.page.wrapper.findAll('.van-tab')
 
 describe('activity attendance list page', () => {
   it('loads each tab once when first shown, with the tab state, and shows the range menu only on the later tabs', async () => {

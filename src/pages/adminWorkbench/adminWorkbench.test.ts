@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import AdminWorkbench from './index.vue'
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   mounted = null
@@ -10,7 +10,7 @@ afterEach(() => {
 
 describe('admin workbench page', () => {
   it('opens the class chooser for each of its three functions and loads nothing', async () => {
-    mounted = await mountAccountPage(AdminWorkbench, {
+    mounted = await mountFoundationPage(AdminWorkbench, {
       route: 'pages/adminWorkbench/index',
       user: { accessToken: 'a', identity: 'STUDENT', id: 1, schoolId: 9 },
     })

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import { toRpx } from '@/utils/session'
 import Page from './index.vue'
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => mounted?.runtime.dispose())
 
 const SAVED = JSON.stringify({
@@ -28,7 +28,7 @@ const VALID = {
 }
 
 async function open(data: string | undefined, script: (fake: FakePlatform) => void) {
-  mounted = await mountAccountPage(
+  mounted = await mountFoundationPage(
     Page,
     { route: 'pages/aiSportsRecord/index', query: data === undefined ? {} : { data } },
     (fake) => {

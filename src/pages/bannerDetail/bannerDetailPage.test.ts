@@ -4,7 +4,7 @@ import { parseUrl } from '@platform/runtime'
 import type { SetupApp } from '@platform/runtime/types'
 import { registerSharedControls } from '@/components/register'
 import { FOUNDATION_KEY } from '@/foundation'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import WebViewPage from '@/pages/webView/index.vue'
 import BannerDetailPage from './index.vue'
 
@@ -23,11 +23,11 @@ const banner = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => mounted?.runtime.dispose())
 
 async function openBanner(reply: unknown) {
-  mounted = await mountAccountPage(BannerDetailPage, { route: 'pages/bannerDetail/index', query: 'id=4', user }, (fake) =>
+  mounted = await mountFoundationPage(BannerDetailPage, { route: 'pages/bannerDetail/index', query: 'id=4', user }, (fake) =>
     fake.http.reply('POST authorization/banner/detail/by/id', { data: reply }),
   )
   await flushPromises()
@@ -35,7 +35,7 @@ async function openBanner(reply: unknown) {
 }
 
 /** Opens the web view in the same context, as the runtime would after the banner page's navigation. */
-async function openWebView(m: MountedAccountPage, url: string) {
+async function openWebView(m: MountedFoundationPage, url: string) {
   const setupApp: SetupApp = (app) => {
     app.provide(FOUNDATION_KEY, m.foundation)
     app.use(m.foundation.store)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
 import { getSign } from '@/utils/account'
-import { OK, mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { OK, mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import { newPhoneCodeLinkRefusal, updatePhoneNumber, validateBoundPhoneForm } from './boundPhone'
 import Page from './index.vue'
 
@@ -44,7 +44,7 @@ describe('bound phone rules', () => {
   })
 })
 
-let mounted: MountedAccountPage
+let mounted: MountedFoundationPage
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   mounted?.runtime.dispose()
@@ -52,7 +52,7 @@ afterEach(() => {
 })
 
 async function open(script?: (fake: FakePlatform) => void) {
-  mounted = await mountAccountPage(Page, { route: 'pages/changeBoundPhone/index', user: USER }, script)
+  mounted = await mountFoundationPage(Page, { route: 'pages/changeBoundPhone/index', user: USER }, script)
   return mounted
 }
 const get = (w: VueWrapper, test: string) => w.get(`[data-test="${test}"]`)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
 import type { PlatformName } from '@platform/types'
-import { OK, mountAccountPage, refusal, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { OK, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
 import { passwordCodeLinkRefusal, readPageType } from './changePassword'
 import Page from './index.vue'
 
@@ -10,7 +10,7 @@ const CODE_PATH = 'POST authorization/user/manage/getMobileCode'
 const RESET_PATH = 'POST authorization/user/manage/resetPassword/mobileCode'
 const USER = { accessToken: 'tok', refreshToken: 'r', mobile: '13800138000', identity: 'STUDENT', schoolId: 1 }
 
-let mounted: MountedAccountPage
+let mounted: MountedFoundationPage
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   mounted?.runtime.dispose()
@@ -18,7 +18,7 @@ afterEach(() => {
 })
 
 async function open(type: string, script?: (fake: FakePlatform) => void, platform: PlatformName = 'android') {
-  mounted = await mountAccountPage(Page, { route: 'pages/changePassword/index', query: { type }, user: USER, platform }, script)
+  mounted = await mountFoundationPage(Page, { route: 'pages/changePassword/index', query: { type }, user: USER, platform }, script)
   return mounted
 }
 const get = (w: VueWrapper, test: string) => w.get(`[data-test="${test}"]`)

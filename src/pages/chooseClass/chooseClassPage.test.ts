@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import ChooseClass from './index.vue'
 
 const user = { accessToken: 'tok', identity: 'TEACHER', schoolId: 9, id: 2 }
@@ -12,11 +12,11 @@ const courses = [
   { id: 12, name: '篮球 1班', weekLabel: '周一', startTime: 800, timeStr: '08:00', courseStatusStr: '未开始' },
 ]
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => mounted?.runtime.dispose())
 
 async function open(flag: string | undefined, setup: (fake: FakePlatform) => void) {
-  mounted = await mountAccountPage(
+  mounted = await mountFoundationPage(
     ChooseClass,
     { route: 'pages/chooseClass/index', query: flag === undefined ? {} : { flag }, user, pages: [{ route: 'pages/index/index' }] },
     setup,

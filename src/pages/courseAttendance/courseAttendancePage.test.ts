@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeHttpCall, FakePlatform, FakeReply } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import CourseAttendance from './index.vue'
 import type { AttendanceRecord, CourseWeek } from './types'
 
@@ -23,7 +23,7 @@ const roster = (total: number) => (call: FakeHttpCall): FakeReply => {
 }
 const counts = { code: 0, data: { userCount: 45, notYetCount: 40, firstYetCount: 3, secondYetCount: 1, leaveCount: 1 } }
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   mounted?.runtime.dispose()
@@ -33,7 +33,7 @@ afterEach(() => {
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
 async function open(weeks: CourseWeek[], setup?: (fake: FakePlatform) => void, platform: 'android' | 'ios' = 'android') {
-  mounted = await mountAccountPage(
+  mounted = await mountFoundationPage(
     CourseAttendance,
     {
       route: 'pages/courseAttendance/index',
@@ -53,9 +53,9 @@ async function open(weeks: CourseWeek[], setup?: (fake: FakePlatform) => void, p
   return mounted
 }
 
-const calls = (m: MountedAccountPage, matcher: string) => m.fake.http.requests.filter((r) => `${r.method} ${r.url.split('?')[0]}`.endsWith(matcher.split(' ')[1]) && r.method === matcher.split(' ')[0])
-const text = (m: MountedAccountPage) => m.page.wrapper.text()
-const find = (m: MountedAccountPage, test: string) => m.page.wrapper.find(`[data-test="${test}"]`)
+const calls = (m: MountedFoundationPage, matcher: string) => m.fake.http.requests.filter((r) => `${r.method} ${r.url.split('?')[0]}`.endsWith(matcher.split(' ')[1]) && r.method === matcher.split(' ')[0])
+const text = (m: MountedFoundationPage) => m.page.wrapper.text()
+const find = (m: MountedFoundationPage, test: string) => m.page.wrapper.find(`[data-test="${test}"]`)
 
 describe('course attendance page', () => {
   it('opens on the current week and, with its sign-in open, shows the counts and students', async () => {

@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { $emit } from '@platform/runtime'
 import type { FakePlatform } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import { ATTENDANCE, LIST, attendance, cell, courses, envelope, semester, settle, student } from './curriculumTesting'
 import Curriculum from './index.vue'
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   mounted = null
@@ -21,7 +21,7 @@ const weeks = [
 ]
 
 async function mountTab(list: unknown[], script: (fake: FakePlatform) => void = () => {}) {
-  mounted = await mountAccountPage(Curriculum, { route: 'pages/index/index', user: student }, (fake) => {
+  mounted = await mountFoundationPage(Curriculum, { route: 'pages/index/index', user: student }, (fake) => {
     fake.http.reply(LIST, envelope(list))
     fake.http.reply(ATTENDANCE, attendance(weeks))
     script(fake)

@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import { envelope, student } from './curriculumTesting'
 import { detailNavbarColor } from './courseDetail'
 import Detail from './detail.vue'
 
 const DETAIL = 'GET education/course/app/forStudent/info'
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   mounted = null
 })
 
 async function openDetail(reply: object) {
-  mounted = await mountAccountPage(Detail, { route: 'pages/curriculum/detail', user: student, query: { id: '7', title: '篮球（周六班）' } }, (fake) =>
+  mounted = await mountFoundationPage(Detail, { route: 'pages/curriculum/detail', user: student, query: { id: '7', title: '篮球（周六班）' } }, (fake) =>
     fake.http.reply(DETAIL, reply as never),
   )
   await flushPromises()

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import Page from './index.vue'
 
-let mounted: MountedAccountPage
+let mounted: MountedFoundationPage
 afterEach(() => mounted?.runtime.dispose())
 
 describe('educational-system login', () => {
   it('shows the fixed student number and a password field, and "登录" sends nothing', async () => {
-    mounted = await mountAccountPage(Page, { route: 'pages/educationalSystemLogin/index' })
+    mounted = await mountFoundationPage(Page, { route: 'pages/educationalSystemLogin/index' })
     const { wrapper } = mounted.page
     expect(wrapper.text()).toContain('登录教务系统')
     expect(wrapper.text()).toContain('学号：20191234')

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import FaceRunningResultPage from './index.vue'
 
 const user = { accessToken: 'tok', identity: 'STUDENT', schoolId: 9, id: 5 }
 const startTime = String(Date.parse('2024-10-08T07:00:00+08:00'))
 const punch = (state: number, routeFlag: string, locationName: string) => ({ state, routeFlag, locationName, uploadingTime: Number(startTime) + 60_000 })
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => mounted?.runtime.dispose())
 
 async function open(reply: unknown) {
-  mounted = await mountAccountPage(FaceRunningResultPage, { route: 'pages/faceRunningResult/index', query: { startTime }, user }, (fake) =>
+  mounted = await mountFoundationPage(FaceRunningResultPage, { route: 'pages/faceRunningResult/index', query: { startTime }, user }, (fake) =>
     fake.http.reply('GET face-running/app/face/uploading/record/getListByDate', { data: reply }),
   )
   await flushPromises()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import FaceRunningResultAllPage from './index.vue'
 
 const user = { accessToken: 'tok', identity: 'STUDENT', schoolId: 9, id: 5 }
@@ -13,11 +13,11 @@ const novemberDays = [
   { monthTime: at('2023-11-02T07:00:00'), recordList: [punch(3, 'START', '西门')] },
 ]
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => mounted?.runtime.dispose())
 
 async function open(current: unknown, setup?: (fake: FakePlatform) => void) {
-  mounted = await mountAccountPage(FaceRunningResultAllPage, { route: 'pages/faceRunningResultAll/index', user }, (fake) => {
+  mounted = await mountFoundationPage(FaceRunningResultAllPage, { route: 'pages/faceRunningResultAll/index', user }, (fake) => {
     fake.clock.set(at('2023-11-15T09:00:00'))
     fake.platform.storage.setItem('app-store', JSON.stringify({ app: { userInfo: user }, semester: { currentSemester: current } }))
     fake.http.reply('GET face-running/app/face/uploading/record/getListByMonth', (call) =>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@platform/runtime'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import NoticeDetailPage from './index.vue'
 
 const user = { accessToken: 'tok', identity: 'TEACHER', schoolId: 9, id: 2 }
@@ -12,11 +12,11 @@ const HOSTILE =
   '<a href="javascript:window.__pwned = 3">点我</a><a href="https://school.example/a?x=1">详情</a><a href="#part2">跳到</a><h2 id="part2">二</h2>' +
   '<script>window.__pwned = 1</script>'
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => mounted?.runtime.dispose())
 
 async function openNotice(reply: unknown) {
-  mounted = await mountAccountPage(NoticeDetailPage, { route: 'pages/noticeDetail/index', query: 'id=11', user }, (fake) =>
+  mounted = await mountFoundationPage(NoticeDetailPage, { route: 'pages/noticeDetail/index', query: 'id=11', user }, (fake) =>
     fake.http.reply('GET authorization/message/detail', { data: reply }),
   )
   await flushPromises()

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import NoticeListPage from './index.vue'
 
 const user = { accessToken: 'tok', identity: 'TEACHER', schoolId: 9, id: 2 }
 const notice = (id: number, readNumber = 0) => ({ id, title: `通知${id}`, publishTime: Date.parse('2021-09-01T08:00:00+08:00'), readNumber })
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => mounted?.runtime.dispose())
 
 describe('notice list page', () => {
   it('loads page 1 on opening and shows the end text after fewer than 10 notices', async () => {
-    mounted = await mountAccountPage(NoticeListPage, { route: 'pages/noticeList/index', user }, (fake) =>
+    mounted = await mountFoundationPage(NoticeListPage, { route: 'pages/noticeList/index', user }, (fake) =>
       fake.http.reply('POST authorization/message/list', { data: { code: 0, data: { items: [notice(1), notice(2, 7)] } } }),
     )
     await flushPromises()
@@ -23,7 +23,7 @@ describe('notice list page', () => {
   })
 
   it('shows the raised read count of a tapped notice once its page has opened', async () => {
-    mounted = await mountAccountPage(NoticeListPage, { route: 'pages/noticeList/index', user }, (fake) =>
+    mounted = await mountFoundationPage(NoticeListPage, { route: 'pages/noticeList/index', user }, (fake) =>
       fake.http.reply('POST authorization/message/list', { data: { code: 0, data: { items: [notice(1), notice(2, 7)] } } }),
     )
     await flushPromises()
@@ -36,7 +36,7 @@ describe('notice list page', () => {
 
   it('shows no end text while a full page may be followed by more', async () => {
     const full = Array.from({ length: 10 }, (_, i) => notice(i + 1))
-    mounted = await mountAccountPage(NoticeListPage, { route: 'pages/noticeList/index', user }, (fake) =>
+    mounted = await mountFoundationPage(NoticeListPage, { route: 'pages/noticeList/index', user }, (fake) =>
       fake.http.reply('POST authorization/message/list', (call) =>
         (call.json() as { page: number }).page === 1 ? { data: { code: 0, data: { items: full } } } : 'hold',
       ),
@@ -47,7 +47,7 @@ describe('notice list page', () => {
   })
 
   it('offers a retry instead of the end text when the list cannot be loaded', async () => {
-    mounted = await mountAccountPage(NoticeListPage, { route: 'pages/noticeList/index', user }, (fake) =>
+    mounted = await mountFoundationPage(NoticeListPage, { route: 'pages/noticeList/index', user }, (fake) =>
       fake.http.reply('POST authorization/message/list', { fail: 'network' }),
     )
     await flushPromises()

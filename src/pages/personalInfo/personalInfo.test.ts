@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@platform/testing'
 import type { UserInfo } from '@/store/types'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import { faceView, genderText, infoGroups } from './personalInfo'
 import Page from './index.vue'
 
@@ -50,7 +50,7 @@ describe('personal information rules', () => {
   })
 })
 
-let mounted: MountedAccountPage
+let mounted: MountedFoundationPage
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   mounted?.runtime.dispose()
@@ -58,7 +58,7 @@ afterEach(() => {
 })
 
 async function open(user: UserInfo, script?: (fake: FakePlatform) => void) {
-  mounted = await mountAccountPage(Page, { route: 'pages/personalInfo/index', user }, script)
+  mounted = await mountFoundationPage(Page, { route: 'pages/personalInfo/index', user }, script)
   await vi.advanceTimersByTimeAsync(0)
   return mounted
 }

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import Page from './index.vue'
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   vi.useRealTimers()
@@ -14,7 +14,7 @@ const TOKEN = 'eyJ.a+b/c='
 
 async function open(script: (fake: FakePlatform) => void = () => {}) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  mounted = await mountAccountPage(
+  mounted = await mountFoundationPage(
     Page,
     {
       route: 'pages/riskList/index',
@@ -27,7 +27,7 @@ async function open(script: (fake: FakePlatform) => void = () => {}) {
   return mounted
 }
 
-const tap = async (m: MountedAccountPage) => {
+const tap = async (m: MountedFoundationPage) => {
   await m.page.wrapper.get('[data-test="risk-confirm"]').trigger('click')
   await flushPromises()
 }
@@ -35,7 +35,7 @@ const advance = async (ms: number) => {
   vi.advanceTimersByTime(ms)
   await flushPromises()
 }
-const buttonText = (m: MountedAccountPage) => m.page.wrapper.get('[data-test="risk-confirm"]').text()
+const buttonText = (m: MountedFoundationPage) => m.page.wrapper.get('[data-test="risk-confirm"]').text()
 const accessCalls = (f: FakePlatform) => f.http.requests.filter((r) => r.url.includes('sport/danger/text/access'))
 
 describe('risk notice page', () => {

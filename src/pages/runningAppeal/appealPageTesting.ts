@@ -2,45 +2,35 @@
 import type { Component } from 'vue'
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createTestRuntime, type PresetPage, type TestPage, type TestRuntime } from '@platform/runtime/testing'
-import type { PageQuery, SetupApp } from '@platform/runtime/types'
-import { installFakePlatform, type FakePlatform } from '@platform/testing'
+import type { PresetPage } from '@platform/runtime/testing'
+import type { PageQuery } from '@platform/runtime/types'
+import type { FakePlatform } from '@platform/testing'
 import type { PlatformName } from '@platform/types'
-import { registerSharedControls } from '@/components/register'
-import { createFoundation, FOUNDATION_KEY, type Foundation } from '@/foundation'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import type { RunningAppeal } from './types'
 
 export const STUDENT = { accessToken: 'tok', identity: 'STUDENT', schoolId: 9, id: 2 }
 export const SEMESTER_ID = 31
 
-export interface MountedAppealPage {
-  runtime: TestRuntime
-  fake: FakePlatform
-  foundation: Foundation
-  page: TestPage
-}
+export type MountedAppealPage = MountedFoundationPage
 
-export async function mountAppealPage(
+export function mountAppealPage(
   component: Component,
   setup: { route: string; query?: PageQuery | string; platform?: PlatformName; pages?: PresetPage[]; unReadNum?: number },
   before?: (fake: FakePlatform) => void,
 ): Promise<MountedAppealPage> {
-  const runtime = createTestRuntime({ pages: setup.pages })
-  const saved = {
-    app: { userInfo: STUDENT },
-    semester: { currentSemester: { id: SEMESTER_ID, startDate: 0, endDate: 0, yearRange: '2023-2024', index: 2, weekIndex: 3 } },
-  }
-  const fake = installFakePlatform({ platform: setup.platform, storage: { 'app-store': JSON.stringify(saved) } })
-  before?.(fake)
-  const foundation = createFoundation({ platform: fake.platform, kind: 'main' })
-  if (setup.unReadNum !== undefined) foundation.store.commit('running/SET_UNREADNUM', setup.unReadNum)
-  const setupApp: SetupApp = (app) => {
-    app.provide(FOUNDATION_KEY, foundation)
-    app.use(foundation.store)
-    registerSharedControls(app)
-  }
-  const page = await runtime.mountPage(component, { route: setup.route, query: setup.query, setupApp })
-  return { runtime, fake, foundation, page }
+  return mountFoundationPage(
+    component,
+    {
+      ...setup,
+      user: STUDENT,
+      saved: { semester: { currentSemester: { id: SEMESTER_ID, startDate: 0, endDate: 0, yearRange: '2023-2024', index: 2, weekIndex: 3 } } },
+      prepare: (foundation) => {
+        if (setup.unReadNum !== undefined) foundation.store.commit('running/SET_UNREADNUM', setup.unReadNum)
+      },
+    },
+    before,
+  )
 }
 
 export const ok = (data: unknown) => ({ data: { code: 0, data, message: 'ok' } })

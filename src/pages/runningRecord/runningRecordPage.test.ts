@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import RunningRecordPage from './index.vue'
 
 const user = { accessToken: 'tok', identity: 'STUDENT', schoolId: 9, id: 5 }
@@ -15,7 +15,7 @@ const runs = [
   { id: 3, runningTypeName: '数据修改', runningType: 9, endTime: at('2024-10-05T10:00:00'), totalMileage: 0, scoringType: 1, effectiveMileage: 1 },
 ]
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => mounted?.runtime.dispose())
 
 function storeSemester(fake: FakePlatform): void {
@@ -23,7 +23,7 @@ function storeSemester(fake: FakePlatform): void {
 }
 
 async function open(list: unknown, history: unknown = { code: 0, data: null }, platform: 'android' | 'ios' = 'android') {
-  mounted = await mountAccountPage(
+  mounted = await mountFoundationPage(
     RunningRecordPage,
     { route: 'pages/runningRecord/index', query: { data: JSON.stringify(summary) }, user, platform },
     (fake) => {

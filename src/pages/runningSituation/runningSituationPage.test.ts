@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import type { FakeHttpCall, FakePlatform, FakeReply } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import RunningSituationPage from './index.vue'
 
 const user = { accessToken: 'tok', identity: 'TEACHER', schoolId: 9, id: 2 }
@@ -21,11 +21,11 @@ const roster = (total: number) => (call: FakeHttpCall): FakeReply => {
   return { data: { code: 0, data: { grades: all.slice((page - 1) * size, page * size), total } } }
 }
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => mounted?.runtime.dispose())
 
 async function open(setup: (fake: FakePlatform) => void, name = encodeURIComponent('体育（一）班')) {
-  mounted = await mountAccountPage(
+  mounted = await mountFoundationPage(
     RunningSituationPage,
     { route: 'pages/runningSituation/index', query: { id: '7', year: '2024', name }, user },
     (fake) => {

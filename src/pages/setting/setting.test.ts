@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { APP_LINKS } from '@settings'
 import type { UserInfo } from '@/store/types'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import Setting from './index.vue'
 
 const student: UserInfo = { accessToken: 'a', identity: 'STUDENT', id: 1, schoolId: 9, mobile: '13812345678' }
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   mounted = null
@@ -15,7 +15,7 @@ afterEach(() => {
 })
 
 async function mountSetting(files: Record<string, string> | 'empty' = {}) {
-  mounted = await mountAccountPage(Setting, { route: 'pages/setting/index', user: student }, (fake) => {
+  mounted = await mountFoundationPage(Setting, { route: 'pages/setting/index', user: student }, (fake) => {
     // the stored state counts too, so only a stubbed size is ever empty
     if (files === 'empty') fake.platform.files.cacheSize = async () => 0
     else for (const [path, content] of Object.entries(files)) fake.files.put(path, content)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { PageInstance } from '@platform/runtime'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import { detailPicture, navBarLook, refreshList } from './activityDetail'
 import Detail from './detail.vue'
 
@@ -12,7 +12,7 @@ const CONFLICT = 'GET education/app/activity/checkConflict'
 const envelope = (data: unknown, code = 0) => ({ data: { code, data, message: code ? '活动不存在' : 'ok' } })
 const HOUR = 3_600_000
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   mounted = null
@@ -20,7 +20,7 @@ afterEach(() => {
 
 async function openDetail(replies: Array<[string, unknown]>) {
   const below = { route: 'pages/index/index', $vm: { pageQuery: { activitie: { refresh: true } } } }
-  mounted = await mountAccountPage(Detail, { route: 'pages/studentActivitie/detail', user: student, query: { id: '42' }, pages: [below] }, (fake) => {
+  mounted = await mountFoundationPage(Detail, { route: 'pages/studentActivitie/detail', user: student, query: { id: '42' }, pages: [below] }, (fake) => {
     for (const [matcher, reply] of replies) fake.http.reply(matcher, reply as never)
   })
   await flushPromises()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
-import { OK, mountAccountPage, refusal, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { OK, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
 import { activateDisabled, parseActivationInfo, searchSchool } from './completeInfo'
 import Page from './index.vue'
 
@@ -48,14 +48,14 @@ describe('completing information rules', () => {
 
 const ACTIVATE_PATH = 'POST authorization/user/activate/student'
 const INFO = JSON.stringify({ phone: '13800138000', code: '0123', type: 2 })
-let mounted: MountedAccountPage
+let mounted: MountedFoundationPage
 afterEach(() => {
   mounted?.runtime.dispose()
   vi.useRealTimers()
 })
 
 async function open(script?: (fake: FakePlatform) => void) {
-  mounted = await mountAccountPage(Page, { route: 'pages/studentCompleteInfo/index', query: { info: INFO } }, (fake) => {
+  mounted = await mountFoundationPage(Page, { route: 'pages/studentCompleteInfo/index', query: { info: INFO } }, (fake) => {
     fake.http.reply('GET authorization/organization/querySchool', { data: { code: 0, data: SCHOOLS } })
     script?.(fake)
   })

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import sTag from '@/static/img/ai/s-tag.svg'
 import Page from './index.vue'
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   vi.useRealTimers()
@@ -23,7 +23,7 @@ const SUMMARY = {
 }
 
 async function open(script: (fake: FakePlatform) => void) {
-  mounted = await mountAccountPage(
+  mounted = await mountFoundationPage(
     Page,
     { route: 'pages/studentMyAI/index', user: { accessToken: 'tok', id: 21, schoolId: 1, identity: 'STUDENT' } },
     (fake) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import MyActivities from './index.vue'
 
 const student = { accessToken: 'acc', identity: 'STUDENT', id: 5, schoolId: 9, semesterId: 3 }
@@ -8,14 +8,14 @@ const LIST = 'POST education/app/activity/my/getActivityList'
 const STATS = 'GET education/app/activity/signUpStatistics'
 const envelope = (data: unknown) => ({ data: { code: 0, data, message: 'ok' } })
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   mounted = null
 })
 
 async function open() {
-  mounted = await mountAccountPage(MyActivities, { route: 'pages/studentMyActivities/index', user: student }, (fake) => {
+  mounted = await mountFoundationPage(MyActivities, { route: 'pages/studentMyActivities/index', user: student }, (fake) => {
     fake.http.reply(LIST, envelope({ items: [{ id: 4, name: '晨跑', state: 4, registerPeople: 5, limitPeopleNumber: 0, isSign: true, signType: 0, bgUrl: 'string' }] }))
     fake.http.reply(STATS, envelope({ signedTimes: 1, totalTimes: 3, registerNumber: 2, registerNoGradeNumber: 1, signedTimesNoGrade: 0 }))
   })

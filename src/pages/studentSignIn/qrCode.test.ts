@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Base64 } from 'js-base64'
 import { parseScanText } from '@/components/scan/scanText'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import { qrCodeAuth } from '@/utils'
 import { legacyPayload, legacyQrText } from './legacyQrCode'
 import QrCode from './qrCode.vue'
 
 const user = { accessToken: 't', identity: 'STUDENT', id: 5, schoolId: 9, gender: 2, realName: '王同学', organizationUserNumber: '2024010101' }
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   mounted = null
@@ -34,7 +34,7 @@ describe('legacy sign-in code', () => {
 describe('QR code page', () => {
   it('shows the card, draws the code and runs a 300 ms clock until the page is left', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: new Date('2026-12-26T09:00:00+08:00') })
-    mounted = await mountAccountPage(QrCode, { route: 'pages/studentSignIn/qrCode', user })
+    mounted = await mountFoundationPage(QrCode, { route: 'pages/studentSignIn/qrCode', user })
     const w = mounted.page.wrapper
     const find = (t: string) => w.find(`[data-test="${t}"]`)
     expect(find('qr-clock').text()).toBe('2026-12-26 09:00:00')

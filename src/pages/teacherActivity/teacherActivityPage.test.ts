@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import TeacherActivity from './index.vue'
 
 const user = { accessToken: 'tok', identity: 'TEACHER', schoolId: 9, id: 2 }
@@ -11,7 +11,7 @@ const students = [
   { name: '李四', sex: 2, number: '2019002', signedTimes: 0, totalTimes: 0 },
 ]
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   mounted?.runtime.dispose()
@@ -21,7 +21,7 @@ afterEach(() => {
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
 async function open(setup: (fake: FakePlatform) => void) {
-  mounted = await mountAccountPage(
+  mounted = await mountFoundationPage(
     TeacherActivity,
     { route: 'pages/teacherActivity/index', query: { item: JSON.stringify({ id: 7, name: '篮球 1班' }) }, user, pages: [{ route: 'pages/chooseClass/index' }] },
     setup,
@@ -29,8 +29,8 @@ async function open(setup: (fake: FakePlatform) => void) {
   await flush()
   return mounted
 }
-const bodies = (m: MountedAccountPage, path: string) => m.fake.http.requests.filter((r) => r.url.includes(path)).map((r) => r.json())
-const find = (m: MountedAccountPage, test: string) => m.page.wrapper.find(`[data-test="${test}"]`)
+const bodies = (m: MountedFoundationPage, path: string) => m.fake.http.requests.filter((r) => r.url.includes(path)).map((r) => r.json())
+const find = (m: MountedFoundationPage, test: string) => m.page.wrapper.find(`[data-test="${test}"]`)
 
 describe('course activity statistics page', () => {
   it('lists the course students with their sign-ins, then searches by number and clears back', async () => {

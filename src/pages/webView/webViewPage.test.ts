@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import WebViewPage from './index.vue'
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   vi.useRealTimers()
 })
 
 const open = async (query: string) => {
-  mounted = await mountAccountPage(WebViewPage, { route: 'pages/webView/index', query })
+  mounted = await mountFoundationPage(WebViewPage, { route: 'pages/webView/index', query })
   return mounted.page
 }
 

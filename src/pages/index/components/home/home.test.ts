@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $emit, parseQuery } from '@platform/runtime'
 import type { FakePlatform } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import { MIDNIGHT, NOW, envelope, semester, sentOf, settle, student } from './homeTesting'
 import type { AiRule } from './types'
 import Home from './index.vue'
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   mounted = null
@@ -37,7 +37,7 @@ function schoolDay(fake: FakePlatform): void {
 }
 
 async function mountHome(script: (fake: FakePlatform) => void = schoolDay) {
-  mounted = await mountAccountPage(Home, { route: 'pages/index/index', user: student }, (fake) => {
+  mounted = await mountFoundationPage(Home, { route: 'pages/index/index', user: student }, (fake) => {
     fake.clock.set(NOW)
     script(fake)
   })

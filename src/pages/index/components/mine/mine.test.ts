@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import type { UserInfo } from '@/store/types'
 import Mine from './index.vue'
 
@@ -19,14 +19,14 @@ const teacher: UserInfo = { accessToken: 't', identity: 'TEACHER', id: 2, school
 
 const envelope = (data: unknown, code = 0) => ({ data: { code, data, message: code ? '失败' : 'ok' } })
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   mounted = null
 })
 
 async function mountMine(user: UserInfo, script: (fake: FakePlatform) => void) {
-  mounted = await mountAccountPage(Mine, { route: 'pages/index/index', user }, (fake) => {
+  mounted = await mountFoundationPage(Mine, { route: 'pages/index/index', user }, (fake) => {
     fake.clock.set(Date.parse('2026-12-26T12:00:00+08:00'))
     script(fake)
   })

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import StudentActivitieList from './index.vue'
 
 const student = { accessToken: 'acc', identity: 'STUDENT', id: 5, schoolId: 9, semesterId: 3 }
 const LIST = 'POST education/app/activity/getActivityList'
 const envelope = (data: unknown) => ({ data: { code: 0, data, message: 'ok' } })
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   mounted = null
@@ -21,7 +21,7 @@ async function openTab() {
     { id: 1, name: '校园夜跑', state: 1, registerPeople: 2, limitPeopleNumber: null, startTime: now, endTime: now + 3_600_000, bgUrl: '' },
     { id: 2, name: '羽毛球赛', state: 0, registerPeople: 0, limitPeopleNumber: 0, startRegisterTime: now + 90_000_000, bgUrl: '' },
   ]
-  mounted = await mountAccountPage(StudentActivitieList, { route: 'pages/index/index', user: student }, (fake) => {
+  mounted = await mountFoundationPage(StudentActivitieList, { route: 'pages/index/index', user: student }, (fake) => {
     fake.http.reply(LIST, envelope({ items }))
     fake.http.reply('GET education/activity/topic/list/for/activities', envelope([]))
     fake.http.reply('POST education/campus/queryAll', envelope([]))
@@ -37,7 +37,7 @@ async function openTab() {
 
 describe('activities tab', () => {
   it('shows the empty view before the first load', async () => {
-    mounted = await mountAccountPage(StudentActivitieList, { route: 'pages/index/index', user: student })
+    mounted = await mountFoundationPage(StudentActivitieList, { route: 'pages/index/index', user: student })
     expect(mounted.page.wrapper.find('[data-test="activity-empty"]').text()).toBe('暂无活动喔')
     expect(mounted.fake.http.requests).toHaveLength(0)
   })

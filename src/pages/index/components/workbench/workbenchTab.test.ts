@@ -3,20 +3,20 @@ import { flushPromises } from '@vue/test-utils'
 import { $emit } from '@platform/runtime'
 import type { FakePlatform } from '@platform/testing'
 import type { UserInfo } from '@/store/types'
-import { mountAccountPage, type MountedAccountPage } from '@/utils/accountPageTesting'
+import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import Workbench from './index.vue'
 
 const teacher: UserInfo = { accessToken: 't', identity: 'TEACHER', id: 2, schoolId: 9, realName: '王老师' }
 const envelope = (data: unknown, code = 0) => ({ data: { code, data, message: code ? '失败' : 'ok' } })
 
-let mounted: MountedAccountPage | null = null
+let mounted: MountedFoundationPage | null = null
 afterEach(() => {
   mounted?.runtime.dispose()
   mounted = null
 })
 
 async function mountWorkbench(opts: { user?: UserInfo; semester?: unknown; at?: string; script?: (fake: FakePlatform) => void } = {}) {
-  mounted = await mountAccountPage(Workbench, { route: 'pages/index/index' }, (fake) => {
+  mounted = await mountFoundationPage(Workbench, { route: 'pages/index/index' }, (fake) => {
     fake.clock.set(Date.parse(opts.at ?? '2026-12-26T11:30:00+08:00'))
     const saved = { app: { userInfo: opts.user ?? teacher }, semester: { currentSemester: opts.semester ?? { id: 3, weekIndex: 7 } } }
     fake.storage.set('app-store', JSON.stringify(saved))
@@ -27,7 +27,7 @@ async function mountWorkbench(opts: { user?: UserInfo; semester?: unknown; at?: 
   return mounted
 }
 
-const title = (m: MountedAccountPage) => m.page.wrapper.find('[data-test="workbench-title"]').text()
+const title = (m: MountedFoundationPage) => m.page.wrapper.find('[data-test="workbench-title"]').text()
 
 describe('workbench tab', () => {
   it('greets by the hour it was first drawn and follows the stored semester', async () => {

@@ -1,4 +1,4 @@
-/** Mounting an account page with the fake platform, its own foundation and the test runtime (tests only). */
+/** Mounting a page with the fake platform, its own foundation and the test runtime (tests only). */
 import type { Component } from 'vue'
 import { createTestRuntime, type PresetPage, type TestPage, type TestRuntime } from '@platform/runtime/testing'
 import type { PageQuery, SetupApp } from '@platform/runtime/types'
@@ -8,15 +8,19 @@ import { registerSharedControls } from '@/components/register'
 import { createFoundation, FOUNDATION_KEY, type Foundation } from '@/foundation'
 import type { UserInfo } from '@/store/types'
 
-export interface AccountPageSetup {
+export interface FoundationPageSetup {
   route: string
   query?: PageQuery | string
   user?: UserInfo
+  /** Further state as saved under "app-store" (module → fields), e.g. the current semester. */
+  saved?: Record<string, unknown>
   platform?: PlatformName
   pages?: PresetPage[]
+  /** Runs on the page's foundation before the page mounts (e.g. a commit the page finds in its store). */
+  prepare?: (foundation: Foundation) => void
 }
 
-export interface MountedAccountPage {
+export interface MountedFoundationPage {
   runtime: TestRuntime
   fake: FakePlatform
   foundation: Foundation
@@ -24,16 +28,18 @@ export interface MountedAccountPage {
 }
 
 /** The fake platform is installed first, so the test can script replies before the page loads through `before`. */
-export async function mountAccountPage(
+export async function mountFoundationPage(
   component: Component,
-  setup: AccountPageSetup,
+  setup: FoundationPageSetup,
   before?: (fake: FakePlatform) => void,
-): Promise<MountedAccountPage> {
+): Promise<MountedFoundationPage> {
   const runtime = createTestRuntime({ pages: setup.pages })
-  const storage = setup.user ? { 'app-store': JSON.stringify({ app: { userInfo: setup.user } }) } : undefined
+  const saved = { ...(setup.user ? { app: { userInfo: setup.user } } : {}), ...setup.saved }
+  const storage = Object.keys(saved).length ? { 'app-store': JSON.stringify(saved) } : undefined
   const fake = installFakePlatform({ platform: setup.platform, storage })
   before?.(fake)
   const foundation = createFoundation({ platform: fake.platform, kind: 'main' })
+  setup.prepare?.(foundation)
   const setupApp: SetupApp = (app) => {
     app.provide(FOUNDATION_KEY, foundation)
     app.use(foundation.store)
