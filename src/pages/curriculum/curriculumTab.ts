@@ -6,6 +6,9 @@ import type { AppStore } from '@/store'
 import type { Helpers } from '@/utils'
 import { ACKNOWLEDGE_TEXT, GPS_NOTICE_TEXT, SECOND_REFUSED_TEXT } from './curriculumText'
 import type { AttendanceCell, CourseSignInData, PickerCourse, StudentCourse } from './types'
+import { LOCATION_PERMISSION } from '@/utils/signInTexts'
+
+export { LOCATION_PERMISSION }
 
 /** `onTabChange` reloads only when more than this has passed since the tab was created. */
 export const TAB_RELOAD_AFTER_MS = 1000
@@ -14,7 +17,6 @@ export const PULL_LOCK_DEBOUNCE_MS = 200
 /** Below this scroll position the pull-down refresh is free. */
 export const PULL_FREE_BELOW = 3
 export const CURRICULUM_TAB_INDEX = 1
-export const LOCATION_PERMISSION = 'android.permission.ACCESS_FINE_LOCATION'
 
 export interface CurriculumContext {
   platform: Platform

@@ -2,11 +2,11 @@ import { stringifyQuery } from '@platform/runtime'
 import type { Semester } from '@/store/types'
 import { timeFormat } from '@/utils/date'
 import type { AttendanceCell } from './types'
+import { SECOND_REFUSED_TEXT, GPS_NOTICE_TEXT } from '@/utils/signInTexts'
+
+export { SECOND_REFUSED_TEXT, GPS_NOTICE_TEXT }
 
 export const NO_COURSE_TEXT = '本学期暂无课程'
-export const SECOND_REFUSED_TEXT = '第1次签到未完成，不可进行第2次签到'
-export const GPS_NOTICE_TEXT =
-  'Gps签到需要您授权访问定位权限，该权限用于Gps签到，如果拒绝授权则无法使用Gps签到功能功能，但并不影响您其他功能的使用'
 export const ACKNOWLEDGE_TEXT = '我知道了'
 export const PICKER_TITLE = '选择课程'
 

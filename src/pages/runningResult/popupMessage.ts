@@ -1,11 +1,7 @@
 import type { ResultPopupPayload } from './types'
+import { POPUP_ON, POPUP_OK, POPUP_MASK, POPUP_ID, POPUP_FADE_MS, POPUP_OK_TEXT } from '@/utils/popupEvents'
 
-export const POPUP_ON = 'popup-on'
-export const POPUP_OK = 'popup-ok'
-export const POPUP_MASK = 'popup-mask'
-export const POPUP_ID = 'popup'
-export const POPUP_FADE_MS = 300
-export const POPUP_OK_TEXT = '我知道了'
+export { POPUP_ON, POPUP_OK, POPUP_MASK, POPUP_ID, POPUP_FADE_MS, POPUP_OK_TEXT }
 
 /** "popup-on" is a global event: take its text and heading flag only when they are what they say. */
 export function readPopupPayload(value: unknown): ResultPopupPayload | null {

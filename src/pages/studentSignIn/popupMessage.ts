@@ -1,9 +1,6 @@
-export const POPUP_ON = 'popup-on'
-export const POPUP_OK = 'popup-ok'
-export const POPUP_MASK = 'popup-mask'
-export const POPUP_ID = 'popup'
-export const POPUP_FADE_MS = 300
-export const POPUP_OK_TEXT = '我知道了'
+import { POPUP_ON, POPUP_OK, POPUP_MASK, POPUP_ID, POPUP_FADE_MS, POPUP_OK_TEXT } from '@/utils/popupEvents'
+
+export { POPUP_ON, POPUP_OK, POPUP_MASK, POPUP_ID, POPUP_FADE_MS, POPUP_OK_TEXT }
 
 export interface GpsPopupPayload {
   title?: string

@@ -14,6 +14,9 @@ import type {
   RunningTotalInfo,
   TodayCourse,
 } from './types'
+import { LOCATION_PERMISSION } from '@/utils/signInTexts'
+
+export { LOCATION_PERMISSION }
 
 /** A banner with the picture the swiper shows. */
 export interface HomeBanner extends BannerItem {
@@ -111,6 +114,5 @@ export interface HomeContext {
   report(what: string, error: unknown): void
 }
 
-export const LOCATION_PERMISSION = 'android.permission.ACCESS_FINE_LOCATION'
 /** The modal control's own default title. */
 export const DEFAULT_MODAL_TITLE = '提示'

@@ -6,12 +6,12 @@ import { timeFormat } from '@/utils/date'
 import { isReplyObject, isTruthyFlag, toNumber } from '@/utils/replyFields'
 import { DEFAULT_MODAL_TITLE, LOCATION_PERMISSION, type HomeContext, type HomeState } from './homeState'
 import type { ActivityGpsSignInQuery, CourseGpsSignInQuery, GpsSignInQuery, TodayCourse } from './types'
+import { SECOND_REFUSED_TEXT, GPS_NOTICE_TEXT } from '@/utils/signInTexts'
+
+export { SECOND_REFUSED_TEXT, GPS_NOTICE_TEXT }
 
 export const NOT_OPENED_TEXT = '教师未开启签到，无法签到'
-export const SECOND_REFUSED_TEXT = '第1次签到未完成，不可进行第2次签到'
 export const SECOND_WAIT_TEXT = '距离二次签到还有'
-export const GPS_NOTICE_TEXT =
-  'Gps签到需要您授权访问定位权限，该权限用于Gps签到，如果拒绝授权则无法使用Gps签到功能功能，但并不影响您其他功能的使用'
 
 export const BANNER_DETAIL_PAGE = '/pages/bannerDetail/index'
 
