@@ -11,6 +11,13 @@ export function webViewPageUrl(url: string, title?: string): string {
   return `${WEB_VIEW_PAGE}?${stringifyQuery(query)}`
 }
 
+export const BANNER_DETAIL_PAGE = '/pages/bannerDetail/index'
+
+/** The banner page's route for one banner. */
+export function bannerDetailUrl(id: Id | undefined): string {
+  return `${BANNER_DETAIL_PAGE}?${stringifyQuery({ id })}`
+}
+
 /** A banner's `linkType`: an outside web link or an in-app page path. */
 export const BANNER_LINK_TYPE = Object.freeze({ web: 1, page: 2 } as const)
 

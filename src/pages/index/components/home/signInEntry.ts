@@ -1,7 +1,7 @@
 import { navigateTo, stringifyQuery } from '@platform/runtime'
 import type { PersonInfoKind } from '@/nativeEvent'
 import type { Id } from '@/store/types'
-import { splitLinkUrl, type BannerItem } from '@/utils/webLink'
+import { BANNER_DETAIL_PAGE, BANNER_LINK_TYPE, bannerDetailUrl, splitLinkUrl, type BannerItem } from '@/utils/webLink'
 import { timeFormat } from '@/utils/date'
 import { isReplyObject, isTruthyFlag, toNumber } from '@/utils/replyFields'
 import { DEFAULT_MODAL_TITLE, LOCATION_PERMISSION, type HomeContext, type HomeState } from './homeState'
@@ -13,7 +13,7 @@ export { SECOND_REFUSED_TEXT, GPS_NOTICE_TEXT }
 export const NOT_OPENED_TEXT = '教师未开启签到，无法签到'
 export const SECOND_WAIT_TEXT = '距离二次签到还有'
 
-export const BANNER_DETAIL_PAGE = '/pages/bannerDetail/index'
+export { BANNER_DETAIL_PAGE }
 
 /** Button titles by the sign-in the teacher opened. */
 export const signStates: Readonly<Record<number, string>> = { 1: '去签到', 2: '二次签到' }
@@ -144,12 +144,12 @@ export function createSignInEntry(state: HomeState, ctx: HomeContext) {
   function handelSwiperClick(index: number): void {
     const banner: BannerItem | undefined = state.bannerList[index]
     if (!banner) return
-    const detail = () => void navigateTo({ url: `${BANNER_DETAIL_PAGE}?${stringifyQuery({ id: banner.id })}` }).catch(note('navigateTo banner'))
-    if (banner.linkType === 2) {
+    const detail = () => void navigateTo({ url: bannerDetailUrl(banner.id) }).catch(note('navigateTo banner'))
+    if (banner.linkType === BANNER_LINK_TYPE.page) {
       if (banner.linkUrl) navigateTo({ url: banner.linkUrl }).catch(note('navigateTo banner page'))
       return
     }
-    if (banner.linkType !== 1) return detail()
+    if (banner.linkType !== BANNER_LINK_TYPE.web) return detail()
     if (banner.tag) return detail()
     const link = splitLinkUrl(banner.linkUrl)
     if (!link) return
