@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { CODES } from '../core/envelope'
 import { DAY, WEEK, startOfDay } from '../core/clock'
 import { DEMO_ACCOUNTS } from '../seed'
 import { testApi, testClock, type TestApi } from '../testing'

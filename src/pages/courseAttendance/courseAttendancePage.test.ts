@@ -10,7 +10,6 @@ const COUNT = 'POST education/course/app/forTeacher/attainability/count'
 const LIST = 'POST education/course/app/forTeacher/attainability/list'
 const START = 'POST education/attainability/start'
 const CANCEL = 'POST education/course/app/forTeacher/attainability/cancel'
-const SIGN_TYPE = 'PUT education/attainability/record/updateSignType'
 const GPS = 'POST education/attainability/info'
 
 const week = (weekNumber: number, over: Partial<CourseWeek> = {}): CourseWeek => ({ courseId: 7, weekNumber, ...over })

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import CandidateList from './index.vue'
 import {

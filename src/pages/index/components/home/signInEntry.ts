@@ -1,4 +1,4 @@
-import { navigateTo, stringifyQuery } from '@platform/runtime'
+import { navigateTo } from '@platform/runtime'
 import type { PersonInfoKind } from '@/nativeEvent'
 import type { Id } from '@/store/types'
 import { BANNER_DETAIL_PAGE, BANNER_LINK_TYPE, bannerDetailUrl, splitLinkUrl, type BannerItem } from '@/utils/webLink'

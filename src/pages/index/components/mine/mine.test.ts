@@ -30,7 +30,7 @@ async function mountMine(user: UserInfo, script: (fake: FakePlatform) => void) {
     fake.clock.set(Date.parse('2026-12-26T12:00:00+08:00'))
     script(fake)
   })
-  const { fake, page } = mounted
+  const { page } = mounted
   const onTabChange = async () => {
     ;(page.vm.onTabChange as () => void)()
     await flushPromises()
