@@ -23,6 +23,8 @@ import { runningTestRoutes } from './running/testRoutes'
 import { faceRunningRoutes } from './face-running/routes'
 import { sportsCoreRoutes } from './sports-core/routes'
 import { seedDemoSchool } from './seed'
+import { examRoutes } from './assessment/examRoutes'
+import { evaluationRoutes } from './assessment/evaluationRoutes'
 
 export { DEFAULT_DB_PATH } from './paths'
 
@@ -131,7 +133,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     })
     registerRoutes(app, ctx, [...testRoutes(ctx), ...runningTestRoutes(ctx)])
   }
-  registerRoutes(app, ctx, [...authorizationRoutes(ctx), ...educationRoutes(ctx), ...runningRoutes(ctx), ...faceRunningRoutes(ctx), ...sportsCoreRoutes(ctx)])
+  registerRoutes(app, ctx, [...authorizationRoutes(ctx), ...educationRoutes(ctx), ...runningRoutes(ctx), ...faceRunningRoutes(ctx), ...sportsCoreRoutes(ctx), ...examRoutes(ctx), ...evaluationRoutes(ctx)])
 
   app.get(`${PICTURE_PREFIX}:name`, (req, reply) => {
     const found = ctx.pictures.find((req.params as { name: string }).name)

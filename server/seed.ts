@@ -8,6 +8,7 @@ import { seedRunningDemo } from './running/seed'
 import { seedAiSportsDemo } from './sports-core/seed'
 import { seedCourseDemo } from './education/courseSeed'
 import { seedActivityDemo } from './education/activitySeed'
+import { seedAssessmentDemo } from './assessment/examSeed'
 
 /** The installed app's version code; the demo school is offered one newer. */
 export const DEMO_APP_VERSION_CODE = 300008757
@@ -170,6 +171,7 @@ export async function seedDemoSchool(db: Db, now: number = Date.now()): Promise<
     const otherTeacher = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_REGISTERED.teacher.mobile) as number
     seedCourseDemo(db, { schoolId: DEMO_SCHOOL_ID, semester: { id: semester, start }, teacher, otherTeacher, student, manager, course }, now)
     seedActivityDemo(db, { schoolId: DEMO_SCHOOL_ID, otherSchoolId: OTHER_SCHOOL_ID, semester, otherSemester, teacher, student, course }, now)
+    seedAssessmentDemo(db, { schoolId: DEMO_SCHOOL_ID, semester, course }, now)
 
     db.prepare('INSERT INTO organization_images (school_id, url, status) VALUES (?, ?, 1)').run(DEMO_SCHOOL_ID, '/uploads/demo-school-bg.svg')
 

@@ -387,4 +387,76 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 9,
+    name: 'theory exams with papers and attempts, teacher evaluations with questionnaires',
+    sql: `
+      CREATE TABLE theory_exams (
+        id INTEGER PRIMARY KEY,
+        school_id INTEGER NOT NULL REFERENCES schools(id),
+        course_id INTEGER NOT NULL UNIQUE REFERENCES courses(id),
+        -- minutes a student has from the start
+        test_time INTEGER NOT NULL,
+        start_time INTEGER NOT NULL,
+        end_time INTEGER NOT NULL
+      );
+      CREATE TABLE theory_questions (
+        id INTEGER PRIMARY KEY,
+        exam_id INTEGER NOT NULL REFERENCES theory_exams(id),
+        -- 1 single choice, 2 multiple choice, 3 true/false
+        question_type INTEGER NOT NULL CHECK (question_type IN (1, 2, 3)),
+        name TEXT NOT NULL,
+        points REAL NOT NULL,
+        options TEXT NOT NULL DEFAULT '[]',
+        -- the right tags joined by ","
+        right_tags TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX theory_questions_exam ON theory_questions(exam_id, question_type, sort);
+      CREATE TABLE theory_attempts (
+        exam_id INTEGER NOT NULL REFERENCES theory_exams(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        started_at INTEGER NOT NULL,
+        -- the exam window as it stood at the start; a change by the teacher voids the attempt
+        window_start INTEGER NOT NULL,
+        window_end INTEGER NOT NULL,
+        deadline INTEGER NOT NULL,
+        submitted_at INTEGER,
+        answer_time INTEGER,
+        achievement REAL,
+        answers TEXT NOT NULL DEFAULT '{}',
+        PRIMARY KEY (exam_id, user_id)
+      );
+      CREATE TABLE teacher_evaluations (
+        id INTEGER PRIMARY KEY,
+        school_id INTEGER NOT NULL REFERENCES schools(id),
+        semester_id INTEGER NOT NULL UNIQUE REFERENCES semesters(id)
+      );
+      CREATE TABLE evaluation_courses (
+        course_id INTEGER PRIMARY KEY REFERENCES courses(id),
+        evaluation_id INTEGER NOT NULL REFERENCES teacher_evaluations(id),
+        before_exam INTEGER NOT NULL DEFAULT 0,
+        before_grade INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE evaluation_questions (
+        id INTEGER PRIMARY KEY,
+        evaluation_id INTEGER NOT NULL REFERENCES teacher_evaluations(id),
+        -- 1 single choice, 2 multiple choice, 3 scoring, 4 brief answer
+        question_type INTEGER NOT NULL CHECK (question_type IN (1, 2, 3, 4)),
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0,
+        score_lower REAL,
+        score_upper REAL,
+        options TEXT NOT NULL DEFAULT '[]'
+      );
+      CREATE TABLE evaluation_answers (
+        course_id INTEGER NOT NULL REFERENCES courses(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        evaluation_id INTEGER NOT NULL REFERENCES teacher_evaluations(id),
+        submitted_at INTEGER NOT NULL,
+        answers TEXT NOT NULL,
+        PRIMARY KEY (course_id, user_id)
+      );
+    `,
+  },
 ]
