@@ -12,7 +12,7 @@ import type { ServerConfig, ServerContext } from './core/context'
 import { CODES, badInput } from './core/envelope'
 import { installErrorHandler } from './core/errors'
 import { MAX_PICTURE_BYTES, PICTURE_PREFIX, PictureStore } from './core/pictures'
-import { registerRoutes } from './core/routes'
+import { recordRoutes, registerRoutes } from './core/routes'
 import { TestSwitches } from './core/testSwitches'
 import { TEST_PREFIX, testRoutes } from './core/testRoutes'
 import { ACCESS_TOKEN_TTL_MS, REFRESH_TOKEN_TTL_MS, SMS_CODE_TTL_MS } from './authorization/data'
@@ -81,6 +81,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const testMode = options.testMode ?? false
   const log = options.log ?? false
   const app = Fastify({ logger: loggerOptions(log, options.logStream), bodyLimit: 1024 * 1024 })
+  recordRoutes(app)
   const db = openDatabase(dbPath)
   app.addHook('onClose', async () => db.close())
 

@@ -19,6 +19,12 @@ describe('bad input', () => {
     ['a page size of 1000', 'POST', 'authorization/message/list', { data: { page: 1, size: 1000 } }, '每页条数超出范围'],
     ['an unknown platform', 'GET', 'authorization/mobileApp/getLastVersion', { data: { platform: 'windows' } }, '平台参数错误'],
     ['a body that is not JSON', 'POST', 'authorization/banner/detail/by/id', { payload: '{"id":', headers: { 'content-type': 'application/json' } }, '请求内容不是有效的JSON'],
+    ['an object as the latitude of an activity sign', 'PUT', 'education/activity/app/attainability/sign', { data: { activityId: 1, userId: 1, signDigital: 'x', latitude: { toString: 1 }, longitude: 120 } }, '纬度格式错误'],
+    ['an object as the longitude of a course sign', 'PUT', 'education/course/app/forStudent/sign', { data: { courseId: 1, weekNumber: 1, userId: 1, signDigital: 'x', latitude: 30, longitude: { toString: 1 } } }, '经度格式错误'],
+    ['an object as the time of a scan sign', 'PUT', 'education/v2/attainability/sign', { data: { activityId: 1, code: 'x', time: { toString: 1 }, signDigital: 'x' } }, '二维码时间格式错误'],
+    ['a phone change without a multipart boundary', 'PUT', 'authorization/user/update/phoneNumber', { payload: 'x', headers: { 'content-type': 'multipart/form-data' } }, '上传内容缺少分隔符(boundary)'],
+    ['a picture upload without a multipart boundary', 'POST', 'education/upload/pic', { payload: 'x', headers: { 'content-type': 'multipart/form-data' } }, '上传内容缺少分隔符(boundary)'],
+    ['a broken multipart body', 'POST', 'education/upload/pic', { payload: '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc', headers: { 'content-type': 'multipart/form-data; boundary=b' } }, '上传内容格式错误'],
   ] as const)('answers %s with 400 and a message', async (_, method, path, options, message) => {
     const reply = await api.as(user, method, path, { ...options })
     expect(reply).toMatchObject({ status: 400, body: { code: CODES.BAD_INPUT, message, data: null } })

@@ -21,9 +21,25 @@ function scalarText(value: unknown): string | undefined {
   return undefined
 }
 
-/** Typed readers of request fields; each failure is a 400 with a message naming the field. */
+/** A finite number from a number or a numeric text; anything else (objects included) is null, never coerced. */
+export function finiteNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || value.trim() === '' || value.length > 40) return null
+  const n = Number(value.trim())
+  return Number.isFinite(n) ? n : null
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+/**
+ * Typed readers of request fields; each failure is a 400 with a message naming the field.
+ * Routes read fields only through these: no value reaches `Number()` or `String()` unchecked.
+ */
 export class Fields {
-  constructor(readonly raw: RawFields) {}
+  constructor(private readonly raw: RawFields) {}
 
   has(name: string): boolean {
     const value = this.raw[name]
@@ -59,6 +75,69 @@ export class Fields {
     const n = this.optionalInt(name, label, min, max)
     if (n === undefined) throw badInput(`${label}不能为空`)
     return n
+  }
+
+  /** Optional number (decimal allowed) within [min, max]. */
+  optionalNumber(name: string, label: string, min = -Number.MAX_VALUE, max = Number.MAX_VALUE): number | undefined {
+    const value = this.raw[name]
+    if (value === undefined || value === null || value === '') return undefined
+    const n = finiteNumber(value)
+    if (n === null) throw badInput(`${label}格式错误`)
+    if (n < min || n > max) throw badInput(`${label}超出范围`)
+    return n
+  }
+
+  number(name: string, label: string, min?: number, max?: number): number {
+    const n = this.optionalNumber(name, label, min, max)
+    if (n === undefined) throw badInput(`${label}不能为空`)
+    return n
+  }
+
+  /** Optional yes/no: true, false, 1, 0 or their texts. */
+  optionalFlag(name: string, label: string): boolean | undefined {
+    const value = this.raw[name]
+    if (value === undefined || value === null || value === '') return undefined
+    if (value === true || value === 1 || value === '1' || value === 'true') return true
+    if (value === false || value === 0 || value === '0' || value === 'false') return false
+    throw badInput(`${label}格式错误`)
+  }
+
+  flag(name: string, label: string): boolean {
+    const value = this.optionalFlag(name, label)
+    if (value === undefined) throw badInput(`${label}不能为空`)
+    return value
+  }
+
+  /**
+   * Optional list: an array or a JSON array text (with `oneText`, a plain text is a list of one).
+   * Entries are the caller's to check.
+   */
+  optionalList(name: string, label: string, limit: { max: number; tooMany?: string; oneText?: boolean }): unknown[] | undefined {
+    const value = this.raw[name]
+    if (value === undefined || value === null || value === '') return undefined
+    let list: unknown = value
+    if (typeof value === 'string') {
+      if (!value.trim().startsWith('[')) list = limit.oneText ? [value] : null
+      else {
+        try {
+          list = JSON.parse(value)
+        } catch {
+          list = null
+        }
+      }
+    }
+    if (!Array.isArray(list)) throw badInput(`${label}格式错误`)
+    if (list.length > limit.max) throw badInput(limit.tooMany ?? `${label}过多`)
+    return list
+  }
+
+  /** An optional position: both coordinates or neither. */
+  optionalPosition(latitudeName = 'latitude', longitudeName = 'longitude'): Position | undefined {
+    const latitude = this.optionalNumber(latitudeName, '纬度', -90, 90)
+    const longitude = this.optionalNumber(longitudeName, '经度', -180, 180)
+    if (latitude === undefined && longitude === undefined) return undefined
+    if (latitude === undefined || longitude === undefined) throw badInput('位置需要同时包含经度和纬度')
+    return { latitude, longitude }
   }
 
   /** A record id: a positive whole number. */

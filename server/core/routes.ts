@@ -65,6 +65,27 @@ function envelopeOf(result: unknown): ApiResult {
   return ok(result === undefined ? null : result)
 }
 
+export interface RegisteredRoute {
+  method: string
+  url: string
+}
+
+const routeLists = new WeakMap<FastifyInstance, RegisteredRoute[]>()
+
+/** Starts recording every route registered on the app from now on, plugins' included. */
+export function recordRoutes(app: FastifyInstance): void {
+  const list: RegisteredRoute[] = []
+  routeLists.set(app, list)
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') list.push({ method, url: route.url })
+  })
+}
+
+/** Every route registered since `recordRoutes`. */
+export function registeredRoutes(app: FastifyInstance): readonly RegisteredRoute[] {
+  return routeLists.get(app) ?? []
+}
+
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes: readonly RouteSpec[]): void {
   for (const route of routes) {
     for (const url of urlsOf(route.path)) {

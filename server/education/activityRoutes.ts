@@ -19,20 +19,6 @@ const period = (fields: Fields) => ({ day: optionalFilter(fields, 'day', '天数
 /** A list `state` of 3, 4 or 5; "" for all. */
 const listState = (fields: Fields) => fields.optionalInt('state', '状态', 3, 5)
 
-function position(fields: Fields): { latitude: number; longitude: number } | undefined {
-  if (!fields.has('latitude') || !fields.has('longitude')) return undefined
-  const latitude = Number(fields.raw.latitude)
-  const longitude = Number(fields.raw.longitude)
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw badInput('位置格式错误')
-  return { latitude, longitude }
-}
-
-function time(fields: Fields): number {
-  const value = Number(fields.raw.time)
-  if (!fields.has('time') || !Number.isFinite(value)) throw badInput('二维码时间格式错误')
-  return value
-}
-
 export function activityRoutes(ctx: ServerContext): RouteSpec[] {
   const { db } = ctx
   const activityId = (fields: Fields, name = 'activityId') => fields.id(name, '活动ID')
@@ -118,7 +104,7 @@ export function activityRoutes(ctx: ServerContext): RouteSpec[] {
             attainabilityType: fields.optionalInt('attainabilityType', '签到类型', 0, 9) ?? 2,
             signDigital: fields.text('signDigital', '签到校验', 200),
             times: fields.optionalInt('times', '签到次数', 1, 2),
-            position: position(fields),
+            position: fields.optionalPosition(),
           },
           ctx.clock(),
         ),
@@ -131,7 +117,7 @@ export function activityRoutes(ctx: ServerContext): RouteSpec[] {
         attendance.activityScanSign(
           db,
           user,
-          { activityId: activityId(fields), code: fields.text('code', '二维码', 200).trim(), time: time(fields), signDigital: fields.text('signDigital', '签到校验', 200) },
+          { activityId: activityId(fields), code: fields.text('code', '二维码', 200).trim(), time: fields.number('time', '二维码时间'), signDigital: fields.text('signDigital', '签到校验', 200) },
           ctx.clock(),
         ),
     },

@@ -1,5 +1,4 @@
 import type { ServerContext } from '../core/context'
-import { badInput } from '../core/envelope'
 import type { Fields } from '../core/input'
 import { Answer, type RouteSpec } from '../core/routes'
 import * as attendance from './attendance'
@@ -9,22 +8,6 @@ import type { SelectionBusy } from './courseTestRoutes'
 
 const MAX_WEEK = 60
 
-function optionalNumber(fields: Fields, name: string, label: string, min: number, max: number): number | undefined {
-  const value = fields.raw[name]
-  if (value === undefined || value === null || value === '') return undefined
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  if (!Number.isFinite(n)) throw badInput(`${label}格式错误`)
-  if (n < min || n > max) throw badInput(`${label}超出范围`)
-  return n
-}
-
-function flag(fields: Fields, name: string, label: string): boolean {
-  const value = fields.raw[name]
-  if (value === true || value === 1 || value === '1' || value === 'true') return true
-  if (value === false || value === 0 || value === '0' || value === 'false') return false
-  throw badInput(`${label}格式错误`)
-}
-
 const week = (fields: Fields, name: string) => fields.int(name, '周次', 1, MAX_WEEK)
 const times = (fields: Fields) => fields.int('times', '签到次数', 1, 2) as 1 | 2
 const courseId = (fields: Fields) => fields.id('courseId', '课程ID')
@@ -32,14 +15,6 @@ const courseId = (fields: Fields) => fields.id('courseId', '课程ID')
 const optionalFilter = (fields: Fields, name: string, label: string) => {
   const n = fields.optionalInt(name, label, 0)
   return n ? n : undefined
-}
-
-function position(fields: Fields): { latitude: number; longitude: number } | undefined {
-  const latitude = optionalNumber(fields, 'latitude', '纬度', -90, 90)
-  const longitude = optionalNumber(fields, 'longitude', '经度', -180, 180)
-  if (latitude === undefined && longitude === undefined) return undefined
-  if (latitude === undefined || longitude === undefined) throw badInput('位置需要同时包含经度和纬度')
-  return { latitude, longitude }
 }
 
 export function courseRoutes(ctx: ServerContext, busy: SelectionBusy): RouteSpec[] {
@@ -70,7 +45,7 @@ export function courseRoutes(ctx: ServerContext, busy: SelectionBusy): RouteSpec
               userId: fields.id('userId', '用户ID'),
               signDigital: fields.text('signDigital', '签名', 200),
               startSignNumber: fields.optionalInt('startSignNumber', '签到次数', 1, 2),
-              position: position(fields),
+              position: fields.optionalPosition(),
             },
             now(),
           ),
@@ -155,11 +130,10 @@ export function courseRoutes(ctx: ServerContext, busy: SelectionBusy): RouteSpec
       path: 'education/attainability/gps/switch',
       access: 'user',
       handler: ({ user, fields }) => {
-        const open = flag(fields, 'open', '开关')
-        const latitude = optionalNumber(fields, 'locationLatitude', '纬度', -90, 90)
-        const longitude = optionalNumber(fields, 'locationLongitude', '经度', -180, 180)
-        const radius = optionalNumber(fields, 'radius', '半径', 10, 5000)
-        const centre = open && latitude !== undefined && longitude !== undefined ? { latitude, longitude, radius: Math.round(radius ?? 100) } : undefined
+        const open = fields.flag('open', '开关')
+        const at = fields.optionalPosition('locationLatitude', 'locationLongitude')
+        const radius = fields.optionalNumber('radius', '半径', 10, 5000)
+        const centre = open && at ? { ...at, radius: Math.round(radius ?? 100) } : undefined
         return attendance.switchGps(db, user, { courseId: courseId(fields), week: week(fields, 'weekIndex'), open, centre }, now())
       },
     },

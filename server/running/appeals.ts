@@ -62,11 +62,8 @@ interface AppealForm {
 }
 
 /** Picture references as the upload answered them: our own `/uploads/` paths only. */
-function readUrls(raw: unknown): string[] {
-  if (raw === undefined || raw === null || raw === '') return []
-  const list = typeof raw === 'string' ? parseJson<unknown>(raw.trim().startsWith('[') ? raw : JSON.stringify([raw]), null) : raw
-  if (!Array.isArray(list)) throw badInput('凭证格式错误')
-  if (list.length > MAX_PICTURES) throw badInput(`最多上传${MAX_PICTURES}张凭证`)
+function readUrls(fields: Fields): string[] {
+  const list = fields.optionalList('url', '凭证', { max: MAX_PICTURES, tooMany: `最多上传${MAX_PICTURES}张凭证`, oneText: true }) ?? []
   return list.map((url) => {
     if (typeof url !== 'string' || !/^\/uploads\/[\w.-]{1,100}$/.test(url)) throw badInput('凭证地址无效')
     return url
@@ -77,7 +74,7 @@ function readForm(db: Db, user: AuthUser, fields: Fields): AppealForm {
   const appealType = fields.id('appealType', '申诉类型')
   if (!db.prepare('SELECT 1 FROM running_appeal_types WHERE id = ? AND school_id = ?').get(appealType, user.schoolId)) throw badInput('申诉类型不存在')
   const appealReason = fields.text('appealReason', '申诉描述', MAX_REASON)
-  return { appealType, appealReason, urls: readUrls(fields.raw.url) }
+  return { appealType, appealReason, urls: readUrls(fields) }
 }
 
 const conflict = (message: string) => new ApiError(409, 40900, message)

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database'
 import { badInput } from '../core/envelope'
-import type { Fields } from '../core/input'
+import { finiteNumber, type Fields } from '../core/input'
 import type { AuthUser } from '../core/sessions'
 import { DAY, startOfDay } from '../core/clock'
 import { distanceMetres, insidePolygon, trackMetres, type GeoPoint } from './geo'
@@ -28,29 +28,16 @@ export interface UploadedRun {
   points: TrackPoint[]
 }
 
-function finite(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : null
-}
-
-function readPoints(raw: unknown): TrackPoint[] {
-  if (!Array.isArray(raw)) throw badInput('轨迹点格式错误')
-  if (raw.length > MAX_POINTS) throw badInput('轨迹点过多')
+function readPoints(raw: readonly unknown[]): TrackPoint[] {
   return raw.map((entry, i) => {
     const point = entry as Record<string, unknown> | null
-    const latitude = finite(point?.latitude)
-    const longitude = finite(point?.longitude)
+    const latitude = finiteNumber(point?.latitude)
+    const longitude = finiteNumber(point?.longitude)
     if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw badInput(`第${i + 1}个轨迹点格式错误`)
-    const time = point?.time === undefined || point?.time === null ? undefined : finite(point.time)
+    const time = point?.time === undefined || point?.time === null ? undefined : finiteNumber(point.time)
     if (time === null) throw badInput(`第${i + 1}个轨迹点时间格式错误`)
     return time === undefined ? { latitude, longitude } : { latitude, longitude, time }
   })
-}
-
-function readFlag(raw: unknown): boolean {
-  if (raw === true || raw === 'true') return true
-  if (raw === false || raw === 'false' || raw === undefined || raw === null) return false
-  throw badInput('是否计入成绩格式错误')
 }
 
 /** The body of a finished run from the host, checked. */
@@ -75,9 +62,9 @@ export function readUploadedRun(db: Db, user: AuthUser, fields: Fields, now: num
     startTime,
     endTime,
     keepTime,
-    recordEffectiveMileage: readFlag(fields.raw.recordEffectiveMileage),
+    recordEffectiveMileage: fields.optionalFlag('recordEffectiveMileage', '是否计入成绩') ?? false,
     recordEffectiveMileageMsg: fields.optionalText('recordEffectiveMileageMsg', '不计入原因', 200) ?? '',
-    points: readPoints(fields.raw.points ?? []),
+    points: readPoints(fields.optionalList('points', '轨迹点', { max: MAX_POINTS }) ?? []),
   }
 }
 
