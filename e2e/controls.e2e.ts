@@ -44,7 +44,7 @@ async function openDemo(): Promise<void> {
 beforeAll(async () => {
   server = await startTestServer({ dist: process.env.E2E_DIST })
   signedInTeacher = await teacherState(server)
-  phone = await openPhone()
+  phone = await openPhone(server.clock)
   page = phone.page
   await page.addInitScript((saved) => localStorage.setItem('app-store', saved), signedInTeacher)
   page.on('console', (msg) => logLines.push(msg.text()))

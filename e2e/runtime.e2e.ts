@@ -37,7 +37,7 @@ async function pressBrowserBack(): Promise<void> {
 beforeAll(async () => {
   await build({ configFile: join(FIXTURE, 'vite.config.ts'), logLevel: 'warn' })
   server = await startTestServer({ dist: DIST })
-  phone = await openPhone()
+  phone = await openPhone(server.clock)
   page = phone.page
 })
 

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { DEMO_CAMPUS_CENTRE } from '../../server/running/seed'
 import { launchBrowser, newPhoneContext, recordConsole, type ConsoleRecorder } from './browser'
 import { DEMO_ACCOUNTS, REPO_ROOT, startTestServer, type TestServer } from './server'
+import type { SharedClock } from './clock'
 
 export interface Account {
   mobile: string
@@ -14,6 +15,8 @@ export interface Account {
 /** The test file's server and browser, shared by its tests. */
 export interface AppHost {
   server: TestServer
+  /** The server's clock; every phone opened on this host starts at its instant. */
+  clock: SharedClock
   browser: Browser
   close(): Promise<void>
 }
@@ -40,6 +43,7 @@ export async function startApp(): Promise<AppHost> {
   const browser = await launchBrowser()
   return {
     server,
+    clock: server.clock,
     browser,
     close: async () => {
       await browser.close()
@@ -54,6 +58,7 @@ export async function startApp(): Promise<AppHost> {
  */
 export async function openApp(host: AppHost, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<OpenedApp> {
   const context = await newPhoneContext(host.browser)
+  await host.clock.install(context)
   await prepare?.(context)
   const page = await context.newPage()
   // Fail fast: a missing element is a failure, not a 30 s wait.
@@ -116,6 +121,11 @@ export function useAppPerTest(options: AppTestOptions = {}): AppUnderTest {
       return current(opened, 'phone').console
     },
   }
+}
+
+/** Lets `ms` pass for the server and the test's phone at once (timers due in the page fire). */
+export function letTimePass(app: Pick<AppUnderTest, 'host' | 'context'>, ms: number): Promise<void> {
+  return app.host.clock.advance(ms, app.context)
 }
 
 /** A selector inside the page of `route` (pages below the top one stay mounted, hidden). */

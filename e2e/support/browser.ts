@@ -1,6 +1,7 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import type { SharedClock } from './clock'
 
 /** The phone every browser test runs as: 375×812, touch, an Android user agent, Shanghai time, Chinese. */
 export const PHONE: BrowserContextOptions = {
@@ -75,10 +76,11 @@ export interface Phone {
   close(): Promise<void>
 }
 
-/** Browser, phone context and one page with its console recorded. */
-export async function openPhone(overrides: BrowserContextOptions = {}): Promise<Phone> {
+/** Browser, phone context and one page with its console recorded; the page's time runs on `clock`. */
+export async function openPhone(clock: SharedClock, overrides: BrowserContextOptions = {}): Promise<Phone> {
   const browser = await launchBrowser()
   const context = await newPhoneContext(browser, overrides)
+  await clock.install(context)
   const page = await context.newPage()
   // Fail fast: a missing element is a failure, not a 30 s wait.
   page.setDefaultTimeout(10_000)

@@ -3,12 +3,15 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startServer } from '../../server/index'
 import { DEMO_APP_VERSION_CODE } from '../../server/seed'
+import { sharedClock, type SharedClock } from './clock'
 
 export { DEMO_ACCOUNTS, DEMO_REGISTERED, HOSTILE_NOTICE_TITLE } from '../../server/seed'
 
 export interface TestServer {
   /** Origin with a trailing slash, e.g. "http://127.0.0.1:40123/". */
   url: string
+  /** The server's clock, which the phones of its tests share. */
+  clock: SharedClock
   close(): Promise<void>
 }
 
@@ -17,6 +20,8 @@ export interface TestServerOptions {
   dist?: string
   /** Keep the seed's newer release (an update offer over the main page); by default the installed version is the latest. */
   keepSeededVersions?: boolean
+  /** The clock the server seeds and runs on; default a new `sharedClock()` (at `E2E_CLOCK`). */
+  clock?: SharedClock
 }
 
 export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url))
@@ -24,11 +29,13 @@ export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url))
 /**
  * The reference server on a free local port (127.0.0.1): a fresh in-memory database with the demo school,
  * test mode on (the `__test/` switches), serving the built app with its index.html for unknown paths.
+ * The demo school is seeded at the clock's instant, and the server runs on that clock.
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const root = resolve(options.dist ?? join(REPO_ROOT, 'dist'))
   if (!existsSync(join(root, 'index.html'))) throw new Error(`no built app in ${root} (run the build first)`)
-  const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', testMode: true, staticDir: root, log: false })
+  const clock = options.clock ?? sharedClock()
+  const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', testMode: true, staticDir: root, log: false, clock: clock.server })
   if (!options.keepSeededVersions) {
     for (const platform of ['android', 'ios']) {
       const reply = await fetch(`${server.url}__test/latestVersion`, {
@@ -39,5 +46,5 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       if (!reply.ok) throw new Error(`could not pin the latest ${platform} version: HTTP ${reply.status}`)
     }
   }
-  return { url: server.url, close: server.close }
+  return { url: server.url, clock, close: server.close }
 }
