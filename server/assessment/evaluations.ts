@@ -1,7 +1,7 @@
 import type { Db } from '../db/database'
 import { parseJson } from '../db/database'
 import { ApiError, badInput } from '../core/envelope'
-import type { Fields } from '../core/input'
+import { finiteNumber, type Fields } from '../core/input'
 import type { AuthUser } from '../core/sessions'
 import { currentSemesterRow, requireStudent } from '../running/access'
 import { studentCourses } from '../education/courses'
@@ -187,16 +187,16 @@ function answerOf(question: QuestionRow, sent: unknown): StoredAnswer {
 
 export function submitEvaluation(db: Db, user: AuthUser, fields: Fields, now: number): true {
   const courseId = fields.id('courseId', '课程ID')
-  const sent = fields.raw.questionVOList
-  if (!Array.isArray(sent) || sent.length > 500) throw badInput('评价内容格式错误')
+  const sent = fields.optionalList('questionVOList', '评价内容', { max: 500, tooMany: '评价内容格式错误' })
+  if (!sent) throw badInput('评价内容格式错误')
   return db.transaction(() => {
     const { evaluationId } = openEvaluationOf(db, user, courseId, now)
     const byId = new Map<number, unknown>()
     for (const item of sent) {
       if (!item || typeof item !== 'object') throw badInput('评价内容格式错误')
       const { questionId, answerVOList } = item as Record<string, unknown>
-      const id = Number(questionId)
-      if (Number.isSafeInteger(id) && !byId.has(id)) byId.set(id, answerVOList)
+      const id = finiteNumber(questionId)
+      if (id !== null && Number.isSafeInteger(id) && !byId.has(id)) byId.set(id, answerVOList)
     }
     const answers = questionsOf(db, evaluationId).map((question) => {
       if (!byId.has(question.id)) throw badInput(`第${question.sort}题未作答`)

@@ -2,7 +2,7 @@ import type { Db } from '../db/database'
 import { parseJson } from '../db/database'
 import { MINUTE } from '../core/clock'
 import { ApiError, badInput, notFound } from '../core/envelope'
-import type { Fields } from '../core/input'
+import { finiteNumber, type Fields } from '../core/input'
 import type { AuthUser } from '../core/sessions'
 import { requireStudent } from '../running/access'
 import { studentCourses } from '../education/courses'
@@ -160,14 +160,15 @@ export function startExam(db: Db, user: AuthUser, fields: Fields, now: number) {
   })()
 }
 
-function sentAnswers(value: unknown): AnswerMap {
-  if (!Array.isArray(value) || value.length > 500) throw badInput('答卷格式错误')
+function sentAnswers(fields: Fields): AnswerMap {
+  const value = fields.optionalList('questionList', '答卷', { max: 500, tooMany: '答卷格式错误' })
+  if (!value) throw badInput('答卷格式错误')
   const answers: AnswerMap = {}
   for (const item of value) {
     if (!item || typeof item !== 'object') throw badInput('答卷格式错误')
     const { questionId, answer } = item as Record<string, unknown>
-    const id = Number(questionId)
-    if (!Number.isSafeInteger(id) || id <= 0) throw badInput('题目ID格式错误')
+    const id = finiteNumber(questionId)
+    if (id === null || !Number.isSafeInteger(id) || id <= 0) throw badInput('题目ID格式错误')
     if (!Array.isArray(answer) || answer.length > MAX_TAGS || answer.some((tag) => typeof tag !== 'string' || tag.length > 10)) {
       throw badInput('答案格式错误')
     }
@@ -191,7 +192,7 @@ function scoreOf(questions: QuestionRow[], answers: AnswerMap): number {
 export function submitExam(db: Db, user: AuthUser, fields: Fields, now: number) {
   const courseId = fields.id('courseId', '课程ID')
   const exam = requireExam(db, user, courseId, fields.id('theoryTestConfigId', '考试ID'))
-  const answers = sentAnswers(fields.raw.questionList)
+  const answers = sentAnswers(fields)
   const answerTime = fields.optionalInt('answerTime', '答题时间', 0)
   return db.transaction(() => {
     const attempt = attemptOf(db, exam.id, user.id)

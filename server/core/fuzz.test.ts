@@ -43,6 +43,7 @@ const JSON_JUNK: unknown[] = [
   HUGE,
   '𠜎😀\u0000\u202e\ud800',
   JSON.parse('{"__proto__": {"polluted": 1}}'),
+  [{ id: { toString: 1 }, questionId: { toString: 1 }, latitude: { toString: 1 }, answer: { toString: 1 }, time: 'NaN' }],
   JSON.parse('[' + '{"a":'.repeat(200) + '1' + '}'.repeat(200) + ']'),
 ]
 /** Values a query can carry (a repeated name becomes a list). */
