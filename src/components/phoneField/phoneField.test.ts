@@ -3,12 +3,14 @@ import { mount } from '@vue/test-utils'
 import PhoneField from './index.vue'
 
 describe('gPhoneField', () => {
-  it('shows the phone label and placeholder, takes at most 11 characters and reports what is typed', async () => {
+  it('shows the phone label and placeholder and reports what is typed or pasted, blanks and all', async () => {
     const field = mount(PhoneField, { props: { modelValue: '' } })
     expect(field.get('label').text()).toBe('手机号')
     expect(field.get('input').attributes('placeholder')).toBe('请输入手机号码')
-    await field.get('input').setValue('138000000012')
-    expect(field.emitted('update:modelValue')).toEqual([['13800000001']])
+    expect(field.get('input').attributes('type')).toBe('tel')
+    await field.get('input').setValue('138 0000 0001')
+    await field.get('input').setValue('13800000001 ')
+    expect(field.emitted('update:modelValue')).toEqual([['138 0000 0001'], ['13800000001 ']])
   })
 
   it("takes the page's own label and placeholder", () => {

@@ -47,6 +47,7 @@ describe('student activation, first page', () => {
     ['12800138000', '1234', true],
     ['13800138000', '1234', false],
     ['13800138000', '1', false],
+    ['138 0013 8000', '1234', false],
   ])('phone %j with code %j: "下一步" disabled %s', async (phone, code, disabled) => {
     const { page } = await open()
     await fill(page.wrapper, phone, code)
@@ -63,6 +64,14 @@ describe('student activation, first page', () => {
     await tap(page.wrapper, 'code-link')
     expect(fake.ui.toastTitles()).toEqual([message])
     expect(fake.http.requests).toEqual([])
+  })
+
+  it('sends a pasted number with blanks as it was pasted', async () => {
+    const { page, fake } = await open((f) => f.http.reply(CODE_PATH, OK))
+    await fill(page.wrapper, '138 0013 8000')
+    await consent(page.wrapper)
+    await tap(page.wrapper, 'code-link')
+    expect(fake.http.last(CODE_PATH)?.json()).toEqual({ mobile: '138 0013 8000', type: 2, sign: getSign('138 0013 8000', 2) })
   })
 
   it('asks for a type 2 code, then counts down on the link', async () => {

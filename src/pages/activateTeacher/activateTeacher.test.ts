@@ -37,6 +37,7 @@ describe('teacher activation', () => {
     ['13800138000', '', 'Abcdef12', true],
     ['13800138000', '1234', 'Abcde12', true],
     ['13800138000', '1234', 'abcdefgh', false],
+    [' 138 0013 8000', '1234', 'abcdefgh', false],
   ])('phone %j, code %j, password %j: "激活" disabled %s', async (phone, code, password, disabled) => {
     const { page } = await open()
     await fill(page.wrapper, phone, code, password)

@@ -55,6 +55,8 @@ describe('password reset and change', () => {
   it.each([
     ['0', '1380013800', '手机号码错误'],
     ['1', '13900139000', '请输入已绑定手机号'],
+    ['1', '13800138000 ', '请输入已绑定手机号'],
+    ['1', '138 0013 8000', '请输入已绑定手机号'],
   ])('type %s: the code link with %j toasts %j and sends nothing', async (type, phone, message) => {
     const { page, fake } = await open(type)
     await fill(page.wrapper, phone)

@@ -79,8 +79,9 @@ describe('list requests', () => {
   })
 
   it.each([
-    ['%E4%BD%93%E8%82%B2%EF%BC%88%E4%B8%80%EF%BC%89', '体育（一）'],
+    ['体育（一）', '体育（一）'],
     ['篮球 100%', '篮球 100%'],
+    ['10%20班', '10%20班'],
     [undefined, ''],
   ])('shows the course name %s as "%s"', (name, shown) => {
     expect(courseNameOf(name)).toBe(shown)

@@ -12,14 +12,9 @@ export const ROW_BACKGROUNDS = ['#fff', '#F5F6FA'] as const
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
-/** The course name as the chooser encoded it, shown decoded; a name that is not encoded stays as it is. */
+/** The course name as the runtime decoded it from the query: shown as it stands. */
 export function courseNameOf(name: string | undefined): string {
-  if (!name) return ''
-  try {
-    return decodeURIComponent(name)
-  } catch {
-    return name
-  }
+  return name ?? ''
 }
 
 export function parseSituationQuery(query: RunningSituationQuery): { courseId: string; year: string; curriculumName: string } {

@@ -24,10 +24,11 @@ const roster = (total: number) => (call: FakeHttpCall): FakeReply => {
 let mounted: MountedFoundationPage | null = null
 afterEach(() => mounted?.runtime.dispose())
 
-async function open(setup: (fake: FakePlatform) => void, name = encodeURIComponent('体育（一）班')) {
+// the query as the chooser writes it into the address; the runtime decodes it once
+async function open(setup: (fake: FakePlatform) => void, name = '体育（一）班') {
   mounted = await mountFoundationPage(
     RunningSituationPage,
-    { route: 'pages/runningSituation/index', query: { id: '7', year: '2024', name }, user },
+    { route: 'pages/runningSituation/index', query: `id=7&year=2024&name=${encodeURIComponent(name)}`, user },
     (fake) => {
       fake.platform.storage.setItem('app-store', JSON.stringify({ app: { userInfo: user }, semester: { currentSemester: semester } }))
       setup(fake)
@@ -63,6 +64,14 @@ describe('teacher running situation page', () => {
     expect(rows()[0].find('[data-test="situation-value"]').text()).toBe('6/12段')
     expect(rows()[0].text()).toContain('学生1(女)')
     expect(page.wrapper.text()).not.toContain('--我也是有底线的--')
+  })
+
+  it('shows a class name that holds a percent sign as it was named', async () => {
+    const { page } = await open((fake) => {
+      withRule(fake)
+      fake.http.reply(BY_COURSE, roster(1))
+    }, '10%20班')
+    expect(page.wrapper.find('[data-test="situation-course"]').text()).toBe('10%20班')
   })
 
   it('pages 20 students in steps of 15 and ends with the end text', async () => {

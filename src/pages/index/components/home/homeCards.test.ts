@@ -61,6 +61,9 @@ describe('running rules sheet', () => {
     [330_000, "5'30''"],
     [300_000, "5'"],
     [1_500, "1.5''"],
+    [359_600, "6'"],
+    [359_400, "5'59''"],
+    [60_400, "1'"],
   ])('writes a pace of %s ms as %s', (ms, text) => {
     expect(paceFormat(ms)).toBe(text)
   })

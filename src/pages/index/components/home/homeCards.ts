@@ -74,13 +74,15 @@ export function ruleRowsOf(scoringType: unknown): readonly RuleRow[] {
   return type === 1 ? mileageRule : type === 2 ? segmentsRule : []
 }
 
-/** A pace in ms: 45000 → 45'', 330000 → 5'30'', 300000 → 5'; missing or 0 → 0. */
+/** A pace in ms: 45000 → 45'', 330000 → 5'30'', 300000 → 5', 359600 → 6'; missing or 0 → 0. */
 export function paceFormat(value: unknown): string {
   const ms = toNumber(value)
   if (!ms) return '0'
   if (ms < 60_000) return `${ms / 1000}''`
-  const minutes = Math.floor(ms / 60_000)
-  const seconds = Math.round((ms - minutes * 60_000) / 1000)
+  // whole seconds first, so 5'59.6'' becomes 6' and never 5'60''
+  const total = Math.round(ms / 1000)
+  const minutes = Math.floor(total / 60)
+  const seconds = total % 60
   return seconds > 0 ? `${minutes}'${seconds}''` : `${minutes}'`
 }
 
