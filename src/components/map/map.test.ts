@@ -109,6 +109,22 @@ describe('gMap', () => {
     wrapper.unmount()
   })
 
+  it('leaves out a circle or a marker without real coordinates and draws the rest', async () => {
+    const wrapper = await mountMap({
+      latitude: 30.27,
+      longitude: 120.15,
+      circles: [{ latitude: Number.NaN, longitude: Number.NaN, radius: 100, color: '#3C55CB' }],
+      markers: [
+        { id: 0, latitude: Number.NaN, longitude: 120.15, iconPath: '/bad.svg' },
+        { id: 1, latitude: 30.27, longitude: 120.15, iconPath: '/p.svg' },
+      ],
+    })
+    expect(wrapper.findAll('path')).toHaveLength(0)
+    expect(wrapper.findAll('img.leaflet-marker-icon').map((i) => i.attributes('src'))).toEqual(['/p.svg'])
+    await expect(wrapper.setProps({ latitude: Number.NaN })).resolves.not.toThrow()
+    wrapper.unmount()
+  })
+
   it('redraws when its shapes change and clears them when they go', async () => {
     const wrapper = await mountMap({ polyline: [] })
     expect(wrapper.findAll('path')).toHaveLength(0)

@@ -5,6 +5,7 @@ import type { SetupApp } from '@platform/runtime/types'
 import { installFakePlatform } from '@platform/testing'
 import { registerSharedControls } from '@/components/register'
 import { createFoundation, FOUNDATION_KEY } from '@/foundation'
+import { loadLeaflet } from '@/components/map/leaflet'
 import GpsPage from './gps.vue'
 import GpsPopup from './popup.vue'
 
@@ -17,14 +18,14 @@ afterEach(() => {
 
 const area = { locationLatitude: 30.27, locationLongitude: 120.15, radius: 100 }
 
-async function openGps() {
+async function openGps(areaReply: object = area) {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   runtime = createTestRuntime({ pages: [{ route: 'pages/index/index' }] })
   const fake = installFakePlatform({
     location: { latitude: 30.28, longitude: 120.15 },
     storage: { 'app-store': JSON.stringify({ app: { userInfo: { id: 5, schoolId: 9, accessToken: 't' } } }) },
   })
-  fake.http.reply('POST education/attainability/info', { data: { code: 0, data: area, message: 'ok' } })
+  fake.http.reply('POST education/attainability/info', { data: { code: 0, data: areaReply, message: 'ok' } })
   const foundation = createFoundation({ platform: fake.platform, kind: 'native' })
   const setupApp: SetupApp = (app) => {
     app.provide(FOUNDATION_KEY, foundation)
@@ -58,6 +59,15 @@ describe('GPS sign-in page', () => {
     expect(rt.popupCalls).toHaveLength(1)
     await popup.wrapper.find('[data-test="gps-popup-ok"]').trigger('click')
     expect(rt.popupCalls.at(-1)).toEqual({ id: 'popup', action: 'hide', duration: 300 })
+  })
+
+  it('draws the student and says the area is unknown when the area comes without a centre', async () => {
+    const { page } = await openGps({ radius: 100 })
+    await loadLeaflet()
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="gps-scope"]').text()).toBe('课程考勤范围未知，请点击刷新重试')
+    expect(page.wrapper.findAll('img.leaflet-marker-icon')).toHaveLength(1)
+    expect(page.wrapper.findAll('path')).toHaveLength(0)
   })
 
   it('re-locates every 1500 ms while shown, pauses while hidden and stops when unloaded', async () => {

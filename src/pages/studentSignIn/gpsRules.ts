@@ -15,6 +15,8 @@ export const LOCATE_ERROR_TEXT = '定位失败'
 export const SIGN_SUCCESS_TEXT = '签到成功'
 export const SIGN_FAILED_TEXT = '签到失败，请检查网络环境是否正常'
 export const OUT_OF_RANGE_TEXT = '你未在考勤范围内，请前往考勤范围内完成签到！'
+/** After the kind word, while the area came without a centre. */
+export const AREA_UNKNOWN_TEXT = '考勤范围未知，请点击刷新重试'
 
 export const CIRCLE_STROKE = '#3C55CB'
 export const CIRCLE_STROKE_WIDTH = 3
@@ -31,6 +33,15 @@ export type GpsSignInQuery = PageQuery & { pageType?: string }
 export const isPageType = (value: unknown): value is GpsPageType => value === 'course' || value === 'activity'
 
 const present = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value !== 0
+
+/** The area's centre, or null when the reply left it out (or gave no usable number). */
+export function areaCentre(area: Partial<GpsSignArea> | null | undefined): Position | null {
+  const latitude = Number(area?.locationLatitude)
+  const longitude = Number(area?.locationLongitude)
+  return present(latitude) && present(longitude) ? { latitude, longitude } : null
+}
+
+export const areaUnknownText = (pageType: unknown): string => (isPageType(pageType) ? pageTypes[pageType] : '') + AREA_UNKNOWN_TEXT
 
 /** In range when every value is there and non-zero and the distance is at most the radius. */
 export function getScoped(

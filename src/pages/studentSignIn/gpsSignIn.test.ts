@@ -86,6 +86,19 @@ describe('showing the page', () => {
     expect(fake.ui.loadings.filter((l) => l.text === '加载中...').map((l) => l.closed)).toEqual([true])
   })
 
+  it.each([
+    ['no centre', { radius: 100 }],
+    ['a centre that is no number', { locationLatitude: 'x', locationLongitude: null, radius: 100 }],
+  ])('an area with %s draws the student only and says the area is unknown', async (_, reply) => {
+    const { gps, popups } = setup({ script: (f) => f.http.reply(COURSE_AREA, ok(reply)) })
+    await gps.onShow()
+    expect(gps.state.circles).toEqual([])
+    expect(gps.state.markers).toEqual([{ id: 0, ...inside, iconPath: 'marker.svg', width: 35, height: 35 }])
+    expect(gps.state).toMatchObject({ areaUnknown: true, showScope: true, disabledBtn: true })
+    await gps.sign()
+    expect(popups).toEqual(['课程考勤范围未知，请点击刷新重试'])
+  })
+
   it('asks for the activity area of an activity', async () => {
     const { gps, calls } = setup({ query: { pageType: 'activity', activityId: '21', times: '2' }, script: (f) => f.http.reply(ACTIVITY_AREA, ok(area)) })
     await gps.onShow()
@@ -152,6 +165,16 @@ describe('signing', () => {
     expect(backs()).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(backs()).toBe(1)
+  })
+
+  it.each([['1999 ms after the sign', 1999], ['right after the sign', 0]])('goes back no more once the page closes %s', async (_, after) => {
+    const { gps, backs } = await ready({ script: (f) => f.http.reply(COURSE_SIGN, ok(null)) })
+    await gps.sign()
+    await vi.advanceTimersByTimeAsync(after)
+    gps.onUnload()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(backs()).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('signs an activity whose area has no kind with 2, recording the iOS kind', async () => {

@@ -19,6 +19,8 @@ import {
   RELOCATE_MS,
   SIGN_SUCCESS_TEXT,
   SIGN_TOAST_MS,
+  areaCentre,
+  areaUnknownText,
   getScoped,
   isPageType,
   shouldRelocate,
@@ -52,12 +54,14 @@ export interface GpsSignInState {
   disabledBtn: boolean
   /** A sign request runs (the button is disabled for that reason, not for the range). */
   signing: boolean
+  /** The last area reply had no centre: nothing to draw or to test against. */
+  areaUnknown: boolean
 }
 
 const PERSON_DEVICE_INFO: Readonly<Record<string, PersonInfoKind>> = { android: 'android.person.deviceInfo', ios: 'ios.device.info' }
 
 const isPosition = (value: { latitude?: unknown; longitude?: unknown }): value is Position =>
-  typeof value.latitude === 'number' && typeof value.longitude === 'number'
+  Number.isFinite(value.latitude) && Number.isFinite(value.longitude)
 
 /** The GPS sign-in page: position, sign-in area, range test, re-locate timer and the sign request. */
 export function createGpsSignIn(ctx: GpsSignInContext) {
@@ -73,8 +77,10 @@ export function createGpsSignIn(ctx: GpsSignInContext) {
     showScope: true,
     disabledBtn: true,
     signing: false,
+    areaUnknown: false,
   })
   let timerGps: ReturnType<typeof setInterval> | null = null
+  let backTimer: ReturnType<typeof setTimeout> | null = null
   const note = (what: string) => (error: unknown) => console.warn(`[gps] ${what} failed`, error)
 
   function onLoad(query: GpsSignInQuery): void {
@@ -114,16 +120,10 @@ export function createGpsSignIn(ctx: GpsSignInContext) {
     }
     if (reply?.code !== 0 || !reply.data || typeof reply.data !== 'object') return
     const area = reply.data
+    const centre = areaCentre(area)
     state.radius = Number(area.radius) || 0
-    state.circles = [
-      {
-        latitude: Number(area.locationLatitude),
-        longitude: Number(area.locationLongitude),
-        radius: state.radius,
-        color: CIRCLE_STROKE,
-        strokeWidth: CIRCLE_STROKE_WIDTH,
-      },
-    ]
+    state.areaUnknown = centre === null
+    state.circles = centre ? [{ ...centre, radius: state.radius, color: CIRCLE_STROKE, strokeWidth: CIRCLE_STROKE_WIDTH }] : []
     state.gpsInfo = area
     rangeTest()
   }
@@ -169,6 +169,13 @@ export function createGpsSignIn(ctx: GpsSignInContext) {
     timerGps = null
   }
 
+  /** Hidden or closed: no locating, and no go-back that would close whatever page is on top by then. */
+  function onLeave(): void {
+    stopTimer()
+    if (backTimer !== null) clearTimeout(backTimer)
+    backTimer = null
+  }
+
   /** Every show: location service, first position and area, then one re-locate timer. */
   function onShow(): Promise<void> {
     checkLocationService()
@@ -203,7 +210,7 @@ export function createGpsSignIn(ctx: GpsSignInContext) {
   async function sign(): Promise<void> {
     if (state.disabledBtn) {
       // out of range (not busy): say why the button does nothing
-      if (!state.signing && state.showScope) ctx.showPopup(OUT_OF_RANGE_TEXT)
+      if (!state.signing && state.showScope) ctx.showPopup(state.areaUnknown ? areaUnknownText(state.siginInfo.pageType) : OUT_OF_RANGE_TEXT)
       return
     }
     if (!isPageType(state.siginInfo.pageType)) return
@@ -221,7 +228,11 @@ export function createGpsSignIn(ctx: GpsSignInContext) {
       if (!reply) signToast(signFailureText(null))
       else if (reply.code === 0) {
         signToast(SIGN_SUCCESS_TEXT, 'success')
-        setTimeout(ctx.back, BACK_AFTER_SIGN_MS)
+        if (backTimer !== null) clearTimeout(backTimer)
+        backTimer = setTimeout(() => {
+          backTimer = null
+          ctx.back()
+        }, BACK_AFTER_SIGN_MS)
       }
     } catch (failure) {
       signToast(signFailureText(failure))
@@ -231,7 +242,7 @@ export function createGpsSignIn(ctx: GpsSignInContext) {
     }
   }
 
-  return { state, onLoad, onShow, onUnload: stopTimer, getGpsInfo, relocate, moveToMe, refresh, sign, timerRunning: () => timerGps !== null }
+  return { state, onLoad, onShow, onUnload: onLeave, getGpsInfo, relocate, moveToMe, refresh, sign, timerRunning: () => timerGps !== null }
 }
 
 export type GpsSignIn = ReturnType<typeof createGpsSignIn>
