@@ -15,6 +15,11 @@ export function getRegisterState(activity: RegisterTimes): RegisterState {
   return 1
 }
 
+/** A seat limit of 0 or more is a limit; null, missing or negative means none. */
+export function hasLimit(limit: unknown): limit is number {
+  return typeof limit === 'number' && limit >= 0
+}
+
 /** `state` of the activity lists: 4 in progress, 3 not started, 5 ended. */
 export const ACTIVITY_LIST_STATE = { inProgress: 4, notStarted: 3, ended: 5 } as const
 

@@ -126,6 +126,8 @@ describe('activity attendance rules', () => {
   it.each([
     [12, 50, '12/50'],
     [12, null, '12'],
+    [12, -1, '12'],
+    [12, 0, '12/0'],
     [undefined, undefined, '0'],
   ])('shows %j sign-ups against limit %j as %s', (count, limit, text) => {
     expect(signUpFigure(count, limit)).toBe(text)

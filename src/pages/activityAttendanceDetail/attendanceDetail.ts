@@ -1,7 +1,7 @@
 import type { ApiResult } from '@/request/types'
 import { editSheetItems } from '@/pages/courseAttendance/signState'
 import type { CachedImage } from '@/store/types'
-import { timeFormat } from '@/utils'
+import { hasLimit, timeFormat } from '@/utils'
 import type { ActivityAttendanceRecord, ActivityDetailQuery, SignModeInfo, TeacherActivityInfo, TimeColumnEntry } from './types'
 
 export const ACTIVITY_PAGE_SIZE = 20
@@ -134,10 +134,10 @@ export function registerCountdown(registerStartTime: unknown, now: number): { da
   return { day: Math.floor(d / 86400000), h: Math.floor(d / 3600000) % 24, m: Math.floor(d / 60000) % 60 }
 }
 
-/** The sign-up figure: the count, with "/limit" when there is one. */
+/** The sign-up figure: the count, with "/limit" when there is one (a negative limit is none). */
 export function signUpFigure(userCount: unknown, limitPeopleNumber: unknown): string {
   const count = Number(userCount) || 0
-  return limitPeopleNumber === null || limitPeopleNumber === undefined ? String(count) : `${count}/${limitPeopleNumber}`
+  return hasLimit(limitPeopleNumber) ? `${count}/${limitPeopleNumber}` : String(count)
 }
 
 export function organizationsText(organizations: readonly string[] | null | undefined): string {

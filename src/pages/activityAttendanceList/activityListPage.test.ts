@@ -76,6 +76,18 @@ describe('activity attendance list page', () => {
     expect(m.page.wrapper.find('[data-test="range-menu"]').text()).toContain('近30天')
   })
 
+  it('writes a seat limit on a card only when there is one (a negative limit is none)', async () => {
+    mounted = await mountFoundationPage(ActivityList, { route: 'pages/activityAttendanceList/index', user }, (fake) =>
+      fake.http.reply(LIST, {
+        data: { code: 0, data: { items: rows(3, 4).map((row, i) => ({ ...row, limitPeopleNumber: [30, -1, null][i] })) } },
+      }),
+    )
+    await flush()
+    const cards = mounted.page.wrapper.findAll('[data-test="activity-card"]')
+    expect(cards.map((card) => card.text().includes('限'))).toEqual([true, false, false])
+    expect(cards[0].text()).toContain('限30人')
+  })
+
   it('opens the detail of a tapped card with its id and the tab state', async () => {
     const m = await open({ 4: 1 })
     await m.page.wrapper.find('[data-test="activity-card"]').trigger('click')

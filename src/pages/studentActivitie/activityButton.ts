@@ -1,3 +1,4 @@
+import { hasLimit } from '@/utils/activity'
 import type { ActivityInfo, BtnState } from './types'
 
 export const BTN = { none: -10, signUp: 1, cancel: 2, signIn: 3 } as const
@@ -20,10 +21,6 @@ export function countDown(target: number | null | undefined, now: number): Count
   return { days: Math.floor(d / 86400000), hours: Math.floor(d / 3600000) % 24, minutes: Math.floor(d / 60000) % 60 }
 }
 
-/** A number of 0 or more is a limit; null, missing or negative means none. */
-export function hasLimit(limit: number | null | undefined): limit is number {
-  return typeof limit === 'number' && limit >= 0
-}
 
 export function limitReached(a: ActivityInfo): boolean {
   return hasLimit(a.limitPeopleNumber) && (a.registerPeople ?? 0) >= a.limitPeopleNumber

@@ -1,5 +1,5 @@
 import { timeFormat } from '@/utils/date'
-import { hasLimit } from './activityButton'
+import { hasLimit } from '@/utils/activity'
 import type { ActivityInfo } from './types'
 
 /** The state tag of the card and of the detail page, by `state`. */

@@ -45,6 +45,7 @@ describe('card label', () => {
     [{ registerPeople: 3, limitPeopleNumber: 0 }, '3'],
     [{ registerPeople: 3, limitPeopleNumber: 20 }, '3/20'],
     [{ limitPeopleNumber: null }, '0'],
+    [{ registerPeople: 3, limitPeopleNumber: -1 }, '3'],
   ])('count of %o is %s', (over, text) => expect(myCardCount(over)).toBe(text))
 
   it('writes the time with weekday, padded month and day and a dash', () => {

@@ -1,6 +1,6 @@
 import type { Id } from '@/api/shared'
 import type { MyActivityListRequest, SignUpStatistics } from '@/api/student/activity'
-import { ACTIVITY_LIST_STATE } from '@/utils/activity'
+import { ACTIVITY_LIST_STATE, hasLimit } from '@/utils/activity'
 import { WEEK_NAMES, timeFormat } from '@/utils/date'
 import type { ActivityInfo } from '@/pages/studentActivitie/types'
 
@@ -89,9 +89,10 @@ export function myCardTime(a: Pick<ActivityInfo, 'startTime' | 'endTime'>): stri
   return `${week} (${timeFormat(a.startTime, 'mm月dd日')}) ${timeFormat(a.startTime, 'hh:MM')} - ${timeFormat(a.endTime, 'hh:MM')}`
 }
 
+/** "3/20"; a limit of 0 or a negative one (no limit) shows the count alone. */
 export function myCardCount(a: Pick<ActivityInfo, 'registerPeople' | 'limitPeopleNumber'>): string {
   const count = a.registerPeople ?? 0
-  return a.limitPeopleNumber ? `${count}/${a.limitPeopleNumber}` : String(count)
+  return hasLimit(a.limitPeopleNumber) && a.limitPeopleNumber !== 0 ? `${count}/${a.limitPeopleNumber}` : String(count)
 }
 
 export function statisticPercentage(s: SignUpStatistics | null | undefined): number {
