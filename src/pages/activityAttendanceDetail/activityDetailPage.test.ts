@@ -48,14 +48,19 @@ afterEach(() => {
 })
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
-async function open(details: TeacherActivityInfo[], setup?: (fake: FakePlatform) => void, platform: 'android' | 'ios' = 'android') {
+async function open(
+  details: TeacherActivityInfo[],
+  setup?: (fake: FakePlatform) => void,
+  platform: 'android' | 'ios' = 'android',
+  info = JSON.stringify({ id: 5, state: 4 }),
+) {
   const queue = [...details]
   let last = details[0]
   mounted = await mountFoundationPage(
     ActivityDetail,
     {
       route: 'pages/activityAttendanceDetail/index',
-      query: { info: JSON.stringify({ id: 5, state: 4 }) },
+      query: { info },
       user,
       platform,
       pages: [{ route: 'pages/activityAttendanceList/index' }],
@@ -82,6 +87,16 @@ const find = (m: MountedFoundationPage, test: string) => m.page.wrapper.find(`[d
 const rows = (m: MountedFoundationPage) => m.page.wrapper.findAll('[data-test="student-row"]').map((r) => r.text())
 
 describe('activity attendance detail page', () => {
+  it.each([['not JSON', '{id:5'], ['JSON without an id', '{"state":4}'], ['no text', '']])(
+    'with an info query that is %s says "活动信息有误", goes back and asks for nothing',
+    async (_, info) => {
+      const m = await open([activity()], undefined, 'android', info)
+      expect(m.fake.ui.toastTitles()).toEqual(['活动信息有误'])
+      expect(m.runtime.navigations).toEqual([{ type: 'navigateBack', delta: 1 }])
+      expect(m.fake.http.requests).toEqual([])
+    },
+  )
+
   it('loads the activity, its counts and its students; before any sign-in the rows carry no state', async () => {
     const m = await open([activity()])
     expect(calls(m, DETAIL)[0].url).toContain('activityId=5')

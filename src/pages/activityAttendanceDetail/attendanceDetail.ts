@@ -8,6 +8,8 @@ export const ACTIVITY_PAGE_SIZE = 20
 export const START_DELAY_MS = 1000
 export const LIST_END_TEXT = '—— 没有更多啦 ——'
 export const START_OK_TEXT = '开启签到成功'
+/** An `info` query that names no activity. */
+export const BAD_INFO_TEXT = '活动信息有误'
 export const START_FAIL_TEXT = '开启签到失败'
 export const CHANGE_OK_TEXT = '修改成功'
 export const CHANGE_FAIL_TEXT = '修改失败'
