@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { useFoundation, type Foundation } from '@/foundation'
 import { SIGN_FAIL_TEXT, scannedCodeOf, signRejectionText, signReplyText } from '@/pages/courseAttendance/scanSign'
+import { OFFLINE_TEXT } from '@/request/client'
 import type { ApiResult } from '@/request/types'
 import type { AttainabilityInfo } from '@/store/types'
 import type { Encrypt, ScannedCode } from '@/utils/signRequest'
@@ -38,6 +39,8 @@ export function useScanSignIn<T>(target: ScanSignInTarget<T>): ScanSignIn {
     const scanned = scannedCodeOf(result?.data)
     if (signed === null) return tellAndScanOn(target.noTargetText)
     if (!scanned) return tellAndScanOn(SIGN_FAIL_TEXT)
+    // offline the request client would never answer and scanning would stall for good
+    if (helpers.getNetworkType() === 'none') return tellAndScanOn(OFFLINE_TEXT)
     try {
       tellAndScanOn(signReplyText(await target.sign({ encrypt, api }, signed, scanned)))
     } catch (error) {
