@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { CODES } from '../core/envelope'
 import { DEMO_ACCOUNTS } from '../seed'
-import { testApi, testClock, type TestApi } from '../testing'
+import { REFRESH_GRACE_MS } from '../core/sessions'
+import { testApi, testClock, type LoggedIn, type TestApi } from '../testing'
 import { HOUR } from '../core/clock'
 
 let api: TestApi
@@ -63,22 +64,51 @@ describe('access tokens', () => {
 })
 
 describe('refreshToken', () => {
-  it('renews the pair and refuses the used refresh token with a code and HTTP 200', async () => {
+  type Pair = { accessToken: string; refreshToken: string }
+  const refreshWith = (refreshToken: string) => api.call<Pair | null>('GET', 'authorization/user/refreshToken', { data: { refreshToken } })
+  const semesterWith = (user: LoggedIn, token: string) => api.as({ ...user, token }, 'GET', 'education/semester/getCurrent')
+
+  it('renews the pair; the old access token dies with the rotation', async () => {
     api = await testApi()
     const user = await api.login(DEMO_ACCOUNTS.student)
-    const renewed = await api.call<{ accessToken: string; refreshToken: string }>('GET', 'authorization/user/refreshToken', {
-      data: { refreshToken: user.refreshToken },
-    })
+    const renewed = await refreshWith(user.refreshToken)
     expect(renewed.body.code).toBe(0)
-    expect(renewed.body.data.refreshToken).not.toBe(user.refreshToken)
-    expect((await api.as({ ...user, token: renewed.body.data.accessToken }, 'GET', 'education/semester/getCurrent')).status).toBe(200)
-    // the old access token died with the rotation
+    expect(renewed.body.data!.refreshToken).not.toBe(user.refreshToken)
+    expect((await semesterWith(user, renewed.body.data!.accessToken)).status).toBe(200)
     expect((await api.as(user, 'GET', 'education/semester/getCurrent')).status).toBe(401)
+    const unknown = await refreshWith('nope')
+    expect(unknown).toMatchObject({ status: 200, body: { code: CODES.REFRESH_REFUSED, data: null } })
+  })
 
-    const reused = await api.call('GET', 'authorization/user/refreshToken', { data: { refreshToken: user.refreshToken } })
-    expect(reused).toMatchObject({ status: 200, body: { code: CODES.REFRESH_REFUSED, data: null } })
-    const unknown = await api.call('GET', 'authorization/user/refreshToken', { data: { refreshToken: 'nope' } })
-    expect(unknown.body.code).toBe(CODES.REFRESH_REFUSED)
+  it('answers the refresh token just replaced with the same pair while the grace lasts', async () => {
+    const clock = testClock()
+    api = await testApi({ clock })
+    const user = await api.login(DEMO_ACCOUNTS.student)
+    const first = await refreshWith(user.refreshToken)
+    clock.now += REFRESH_GRACE_MS
+    const second = await refreshWith(user.refreshToken)
+    expect(second.body).toMatchObject({ code: 0, data: first.body.data })
+    expect((await semesterWith(user, second.body.data!.accessToken)).status).toBe(200)
+    // the session goes on from the shared pair
+    expect((await refreshWith(second.body.data!.refreshToken)).body.code).toBe(0)
+  })
+
+  it.each([
+    { name: 'the token just replaced, after the grace', rotations: 1, wait: REFRESH_GRACE_MS + 1 },
+    { name: 'an older replaced token, within the grace', rotations: 2, wait: 0 },
+  ])('ends the session when $name comes back', async ({ rotations, wait }) => {
+    const clock = testClock()
+    api = await testApi({ clock })
+    const user = await api.login(DEMO_ACCOUNTS.student)
+    const other = await api.login(DEMO_ACCOUNTS.student)
+    let latest: Pair = { accessToken: user.token, refreshToken: user.refreshToken }
+    for (let i = 0; i < rotations; i++) latest = (await refreshWith(latest.refreshToken)).body.data!
+    clock.now += wait
+    expect((await refreshWith(user.refreshToken)).body).toMatchObject({ code: CODES.REFRESH_REFUSED, data: null })
+    expect((await semesterWith(user, latest.accessToken)).status).toBe(401)
+    expect((await refreshWith(latest.refreshToken)).body.code).toBe(CODES.REFRESH_REFUSED)
+    // another login of the same user is another session and lives on
+    expect((await api.as(other, 'GET', 'education/semester/getCurrent')).status).toBe(200)
   })
 
   it('refuses the next refresh when the test switch says so, then works again', async () => {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash, createHmac, randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
 
 export type Identity = 'STUDENT' | 'TEACHER' | 'ADMIN'
@@ -57,27 +57,60 @@ export function userOfAccessToken(db: Db, token: string, now: number): AuthUser 
 }
 
 /**
- * Swaps a refresh token for a new pair; the old refresh and access tokens die with it,
- * so a refresh token works once. Null for an unknown, used or expired one.
+ * How long the refresh token just replaced still renews its session: two contexts of one phone that refresh
+ * at the same moment both send it, and the later one gets the pair the earlier one got.
+ */
+export const REFRESH_GRACE_MS = 10_000
+
+// The pair a rotation hands out is derived from the refresh token it replaces and a key kept with the
+// session, so a request inside the grace can be answered with the same pair without storing any token.
+function derivedPair(key: string, replaced: string, accessTokenExpiresAt: number): TokenPair {
+  const derive = (label: string) => createHmac('sha256', key).update(`${label}:${replaced}`).digest('base64url')
+  return { accessToken: derive('access'), refreshToken: derive('refresh'), accessTokenExpiresAt }
+}
+
+interface SessionRow {
+  id: number
+  refresh_hash: string
+  access_expires_at: number
+  rotation_key: string | null
+  rotated_at: number | null
+}
+
+const ACTIVE_SESSION = `SELECT s.id, s.refresh_hash, s.access_expires_at, s.rotation_key, s.rotated_at
+  FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.refresh_expires_at > ? AND u.state = 'active'`
+
+/**
+ * Swaps a refresh token for a new pair; the old refresh and access tokens die with it. The token just
+ * replaced gets the same pair again for `REFRESH_GRACE_MS`; after that, or for any older one, its reuse
+ * ends the session, since only a copy of the token can still be sending it. Null when refused.
  */
 export function rotateSession(db: Db, refreshToken: string, times: TokenTimes): TokenPair | null {
+  const hash = digest(refreshToken)
   return db.transaction(() => {
-    const row = db
-      .prepare(
-        `SELECT s.id FROM sessions s JOIN users u ON u.id = s.user_id
-         WHERE s.refresh_hash = ? AND s.refresh_expires_at > ? AND u.state = 'active'`,
-      )
-      .get(digest(refreshToken), times.now) as { id: number } | undefined
-    if (!row) return null
-    const pair = { accessToken: newToken(), refreshToken: newToken(), accessTokenExpiresAt: times.now + times.accessTtlMs }
-    db.prepare('UPDATE sessions SET access_hash = ?, access_expires_at = ?, refresh_hash = ?, refresh_expires_at = ? WHERE id = ?').run(
-      digest(pair.accessToken),
-      pair.accessTokenExpiresAt,
-      digest(pair.refreshToken),
-      times.now + times.refreshTtlMs,
-      row.id,
-    )
-    return pair
+    const current = db.prepare(`${ACTIVE_SESSION} AND s.refresh_hash = ?`).get(times.now, hash) as SessionRow | undefined
+    if (current) {
+      const key = newToken()
+      const pair = derivedPair(key, refreshToken, times.now + times.accessTtlMs)
+      db.prepare(
+        `UPDATE sessions SET access_hash = ?, access_expires_at = ?, refresh_hash = ?, refresh_expires_at = ?,
+         rotation_key = ?, rotated_at = ? WHERE id = ?`,
+      ).run(digest(pair.accessToken), pair.accessTokenExpiresAt, digest(pair.refreshToken), times.now + times.refreshTtlMs, key, times.now, current.id)
+      db.prepare('INSERT OR REPLACE INTO spent_refresh_tokens (refresh_hash, session_id, spent_at) VALUES (?, ?, ?)').run(hash, current.id, times.now)
+      return pair
+    }
+    const spent = db.prepare('SELECT session_id, spent_at FROM spent_refresh_tokens WHERE refresh_hash = ?').get(hash) as
+      | { session_id: number; spent_at: number }
+      | undefined
+    if (!spent) return null
+    const session = db.prepare(`${ACTIVE_SESSION} AND s.id = ?`).get(times.now, spent.session_id) as SessionRow | undefined
+    if (session?.rotation_key && session.rotated_at === spent.spent_at && times.now - spent.spent_at <= REFRESH_GRACE_MS) {
+      const pair = derivedPair(session.rotation_key, refreshToken, session.access_expires_at)
+      // the pair it was replaced by is still the session's own: the token is the one just replaced
+      if (digest(pair.refreshToken) === session.refresh_hash) return pair
+    }
+    db.prepare('DELETE FROM sessions WHERE id = ?').run(spent.session_id)
+    return null
   })()
 }
 

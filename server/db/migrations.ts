@@ -459,4 +459,18 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 11,
+    name: 'refresh tokens: the grace of the one just replaced, and the replaced ones remembered',
+    sql: `
+      ALTER TABLE sessions ADD COLUMN rotation_key TEXT;
+      ALTER TABLE sessions ADD COLUMN rotated_at INTEGER;
+      CREATE TABLE spent_refresh_tokens (
+        refresh_hash TEXT PRIMARY KEY,
+        session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+        spent_at INTEGER NOT NULL
+      );
+      CREATE INDEX spent_refresh_tokens_session ON spent_refresh_tokens(session_id);
+    `,
+  },
 ]
