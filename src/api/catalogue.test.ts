@@ -148,6 +148,7 @@ function setup() {
     getUserInfo: () => ({ schoolId: 3, refreshToken: 'r' }),
     getNetworkType: () => 'wifi',
     commitRefreshToken: () => {},
+    takeUpStoredSession: () => false,
     logOut: () => {},
     refreshToken: () => new Promise(() => {}),
   })

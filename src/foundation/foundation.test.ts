@@ -52,6 +52,28 @@ describe('createFoundation', () => {
     await expect(reply).resolves.toEqual({ code: 0, data: [] })
   })
 
+  it('takes up the session another context renewed instead of refreshing with the spent token', async () => {
+    const { fake, runtime } = setup()
+    const main = createFoundation({ platform: fake.platform, kind: 'main' })
+    const native = createFoundation({ platform: fake.platform, kind: 'native' })
+    void native.api.studentApi.course.getStudentCourseList()
+    fake.http.pending[0].respond(401, {})
+    await flush()
+    fake.http.last('authorization/user/refreshToken')!.respond(200, { code: 0, data: { accessToken: 'a2', refreshToken: 'r2' } })
+    await flush()
+    fake.http.pending[0].respond(200, { code: 0, data: [] })
+    // back on the main pages, which still hold the old session
+    const reply = main.api.studentApi.course.getStudentCourseList()
+    expect(fake.http.pending[0].headers.Authorization).toBe('Bearer old')
+    fake.http.pending[0].respond(401, {})
+    await flush()
+    expect(fake.http.pending[0].headers.Authorization).toBe('Bearer a2')
+    fake.http.pending[0].respond(200, { code: 0, data: [1] })
+    await expect(reply).resolves.toEqual({ code: 0, data: [1] })
+    expect(fake.http.requests.filter((r) => r.url.includes('refreshToken'))).toHaveLength(1)
+    expect(runtime.navigations).toEqual([])
+  })
+
   it('logs out through the helpers once when the refresh is refused', async () => {
     const { fake, runtime } = setup()
     const { api, store } = createFoundation({ platform: fake.platform, kind: 'main' })
@@ -71,6 +93,20 @@ describe('createFoundation', () => {
     const { bridge } = createFoundation({ platform: fake.platform, kind: 'native' })
     void bridge.checkAIRecordCache()
     expect(JSON.parse(fake.host.sent[0].payload)).toEqual({ userInfo: USER, baseUrl: 'http://localhost/', authType: 'Bearer' })
+  })
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['JSON without a position', '{"latitude":"x"}'],
+  ])('resolves the host location with an error when its answer is %s', async (_, answer) => {
+    runtime = createTestRuntime({ pages: [{ route: 'pages/index/index' }] })
+    const fake = createFakePlatform({ platform: 'ios' })
+    installPlatform(fake.platform)
+    const { helpers } = createFoundation({ platform: fake.platform, kind: 'main' })
+    fake.host.answer('getLocation', answer)
+    const result = await helpers.getLocation(null, 'parse')
+    expect(result.error).toBeTruthy()
+    expect(result.latitude).toBeUndefined()
   })
 
   it('is reached by components through useFoundation', () => {

@@ -71,6 +71,7 @@ export function createFoundation({ platform, kind }: FoundationOptions): Foundat
     getUserInfo: helpers.getUserInfo,
     getNetworkType: () => helpers.getNetworkType(),
     commitRefreshToken: (tokens) => store.commit('app/REFRESH_TOKEN', tokens),
+    takeUpStoredSession: () => store.takeUpStoredSession(),
     logOut: helpers.logOut,
     refreshToken: (data) => api!.authorizationApi.refreshToken(data),
   })

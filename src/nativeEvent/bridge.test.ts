@@ -112,17 +112,20 @@ describe('native bridge', () => {
     expect(JSON.parse(fake.host.sent[2].payload).userInfo.semesterId).toBe(9)
   })
 
-  it('logs the payload without tokens and passwords at any depth, sending them untouched', () => {
+  it('logs the payload without tokens, passwords, mobile numbers and real names at any depth, sending them untouched', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const { fake, bridge } = setup()
-    void bridge.navigatorNativePage({ page: 'x', info: { list: [{ password: 'p', keep: 1 }] } })
+    const { fake, bridge } = setup({ ...USER, mobile: '13800000001', realName: '张同学' })
+    const student = { realName: '李同学', mobile: '13800000002', keep: 1 }
+    void bridge.navigatorNativePage({ page: 'x', info: { list: [{ password: 'p', student }] } })
+    void bridge.loginRequest({ phone: '13800000003', password: 'pw' })
     const [label, name, logged] = log.mock.calls[0]
     expect([label, name]).toEqual(['native-query:', 'navigatorNativePage'])
-    expect(JSON.stringify(logged)).not.toMatch(/accessToken|refreshToken|password/)
-    expect(logged).toMatchObject({ page: 'x', info: { list: [{ keep: 1 }] }, userInfo: { id: 5 } })
+    const lines = JSON.stringify(log.mock.calls)
+    expect(lines).not.toMatch(/accessToken|refreshToken|password|mobile|phone|realName|1380000000|同学/)
+    expect(logged).toMatchObject({ page: 'x', info: { list: [{ student: { keep: 1 } }] }, userInfo: { id: 5 } })
     const sent = JSON.parse(fake.host.sent[0].payload)
-    expect(sent.userInfo.accessToken).toBe('at')
-    expect(sent.info.list[0].password).toBe('p')
+    expect(sent.userInfo).toMatchObject({ accessToken: 'at', mobile: '13800000001', realName: '张同学' })
+    expect(sent.info.list[0]).toEqual({ password: 'p', student })
   })
 
   it('refuses a function payload with a toast and sends the event empty', () => {

@@ -1,6 +1,7 @@
-const SECRET_FIELDS = new Set(['accessToken', 'refreshToken', 'password'])
+// tokens and passwords, and what names the person: the mobile number (`phone` where the login sends it) and the real name
+const SECRET_FIELDS = new Set(['accessToken', 'refreshToken', 'password', 'mobile', 'phone', 'realName'])
 
-/** A copy for logging without token and password fields, at any depth. */
+/** A copy for logging without tokens, passwords, mobile numbers and real names, at any depth. */
 export function withoutSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
   if (value === null || typeof value !== 'object') return value
   if (seen.has(value)) return '[circular]'

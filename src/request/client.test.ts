@@ -14,7 +14,8 @@ interface SessionUser {
 
 function setup(user: SessionUser | null = { accessToken: 'old', refreshToken: 'r1', schoolId: 7 }) {
   const fake = createFakePlatform()
-  const session = { user, network: 'wifi' }
+  // what another context stored of the session, for the client to take up before a refresh
+  const session: { user: SessionUser | null; network: string; storedByOther: SessionUser | null } = { user, network: 'wifi', storedByOther: null }
   const logOut = vi.fn()
   const client: RequestClient = createRequestClient({
     platform: fake.platform,
@@ -24,6 +25,12 @@ function setup(user: SessionUser | null = { accessToken: 'old', refreshToken: 'r
     getNetworkType: () => session.network,
     commitRefreshToken: (tokens) => {
       session.user = { ...session.user, ...tokens }
+    },
+    takeUpStoredSession: () => {
+      if (!session.storedByOther) return false
+      session.user = { ...session.user, ...session.storedByOther }
+      session.storedByOther = null
+      return true
     },
     logOut,
     refreshToken: (data) =>
@@ -136,11 +143,22 @@ describe('request client: replies and toasts', () => {
     expect(fake.http.requests).toHaveLength(1)
   })
 
-  it('uses an address that already names its server unchanged', async () => {
+  it.each([
+    { url: 'http://other.test/p', credentials: false },
+    { url: 'https://api.test.evil/p', credentials: false },
+    { url: 'http://api.test/p', credentials: false },
+    { url: 'https://API.test/other/p', credentials: true },
+  ])('sends an address that names its server unchanged, with the credentials only to its own ($url)', async ({ url, credentials }) => {
     const { fake, client } = setup()
     fake.http.setDefault({ status: 200, data: { code: 0 } })
-    await client.get({ url: 'http://other.test/p' })
-    expect(fake.http.last()!.url).toBe('http://other.test/p')
+    await client.get({ url, header: { Extra: '1' } })
+    const call = fake.http.last()!
+    expect(call.url).toBe(url)
+    expect(call.headers).toEqual({
+      ...(credentials ? { Authorization: 'Bearer old', Organization: '7' } : {}),
+      'Content-Type': 'application/json',
+      Extra: '1',
+    })
   })
 })
 
@@ -210,17 +228,61 @@ describe('request client: token refresh', () => {
     expect(fake.ui.toastTitles()).toEqual([])
   })
 
-  it('starts another refresh for a 401 that arrives after the refresh ended', async () => {
+  it('re-sends a call sent with an older token than the one now held, without a refresh', async () => {
     const { fake, client } = setup()
     client.get({ url: 'a' })
-    client.get({ url: 'late' })
+    const late = track(client.get({ url: 'late' }))
     fake.http.pending[0].respond(401, {})
     await flush()
-    fake.http.last(REFRESH)!.respond(200, { code: 0, data: { accessToken: 'new' } })
+    fake.http.last(REFRESH)!.respond(200, { code: 0, data: { accessToken: 'new', refreshToken: 'r2' } })
     await flush()
     fake.http.requests[1].respond(401, {})
     await flush()
-    expect(fake.http.requests.filter((r) => isRefresh(r.url))).toHaveLength(2)
+    expect(fake.http.requests.filter((r) => isRefresh(r.url))).toHaveLength(1)
+    const resent = fake.http.last('late')!
+    expect(resent.headers.Authorization).toBe('Bearer new')
+    resent.respond(200, { code: 0, data: 'late' })
+    await flush()
+    expect(late.outcome).toEqual({ state: 'resolved', value: { code: 0, data: 'late' } })
+  })
+
+  it('refreshes once for a storm of 1000 calls whose 401s arrive before, during and after the refresh', async () => {
+    const { fake, client, logOut } = setup()
+    const boxes = Array.from({ length: 1000 }, (_, i) => track(client.get({ url: `s/${i}`, loading: false })))
+    const sent = [...fake.http.pending]
+    const answerExpired = (calls: typeof sent) => calls.forEach((c) => c.respond(401, {}))
+    answerExpired(sent.slice(0, 300))
+    await flush()
+    answerExpired(sent.slice(300, 600))
+    fake.http.last(REFRESH)!.respond(200, { code: 0, data: { accessToken: 'new', refreshToken: 'r2' } })
+    await flush()
+    answerExpired(sent.slice(600))
+    await flush()
+    expect(fake.http.requests.filter((r) => isRefresh(r.url))).toHaveLength(1)
+    const resent = fake.http.pending
+    expect(resent).toHaveLength(1000)
+    expect(resent.every((r) => r.headers.Authorization === 'Bearer new')).toBe(true)
+    resent.forEach((r) => r.respond(200, { code: 0, data: r.url }))
+    await flush()
+    expect(boxes.every((b) => b.outcome.state === 'resolved')).toBe(true)
+    expect(fake.http.requests).toHaveLength(2001)
+    expect(logOut).not.toHaveBeenCalled()
+  })
+
+  it('takes up the session another context stored instead of refreshing with its spent token', async () => {
+    const { fake, session, client, logOut } = setup()
+    const call = track(client.get({ url: 'a' }))
+    session.storedByOther = { accessToken: 'other', refreshToken: 'r2' }
+    fake.http.pending[0].respond(401, {})
+    await flush()
+    expect(fake.http.requests.filter((r) => isRefresh(r.url))).toHaveLength(0)
+    const resent = fake.http.pending[0]
+    expect(resent.headers.Authorization).toBe('Bearer other')
+    resent.respond(200, { code: 0, data: 1 })
+    await flush()
+    expect(call.outcome).toEqual({ state: 'resolved', value: { code: 0, data: 1 } })
+    expect(session.user).toMatchObject({ accessToken: 'other', refreshToken: 'r2' })
+    expect(logOut).not.toHaveBeenCalled()
   })
 
   it('logs out once after a refused refresh and drops the waiting calls', async () => {

@@ -22,6 +22,8 @@ export interface RequestClientDeps {
   getUserInfo(): { schoolId?: unknown; refreshToken?: unknown } | null | undefined
   getNetworkType(): string
   commitRefreshToken(tokens: RefreshedTokens): void
+  /** Takes up a session that another context has stored since (it refreshed meanwhile); true when it did. */
+  takeUpStoredSession(): boolean
   logOut(): void
   /** The authorization API's `refreshToken` (itself a call of this client). */
   refreshToken(data: { refreshToken: string }): Promise<ApiResult<unknown>>
@@ -54,6 +56,9 @@ interface Call {
   afterRefusedRefresh?: boolean
 }
 
+/** The token a call went with: a 401 for an older one than the token now held needs no refresh. */
+type SentToken = string | null | undefined
+
 type Settle = (value: ApiResult<never> | Promise<ApiResult<never>>) => void
 
 function isEmptyData(data: unknown): boolean {
@@ -66,6 +71,14 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
 export function createRequestClient(deps: RequestClientDeps): RequestClient {
   const { platform } = deps
   const BASE_URL = deps.baseUrl.endsWith('/') ? deps.baseUrl : `${deps.baseUrl}/`
@@ -74,6 +87,8 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
   let queue: Array<() => void> = []
 
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none', duration: TOAST_DURATION })
+
+  const ownOrigin = originOf(BASE_URL)
 
   function authHeaders(): AuthHeaders {
     const schoolId = deps.getUserInfo()?.schoolId
@@ -92,8 +107,10 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
   }
 
   function buildRequest(call: Call): HttpRequest {
-    const headers = mergeHeaders({ ...authHeaders() }, { 'Content-Type': 'application/json' }, call.header)
     let url = /^https?:\/\//i.test(call.url) ? call.url : BASE_URL + call.url
+    // the credentials go to the app's own server only
+    const credentials = ownOrigin !== null && originOf(url) === ownOrigin ? { ...authHeaders() } : null
+    const headers = mergeHeaders(credentials, { 'Content-Type': 'application/json' }, call.header)
     let body: HttpRequest['body'] = null
     if (call.method === 'GET') {
       url = withQuery(url, encodeFields(call.data))
@@ -119,6 +136,7 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
       owner.key = key
       owner.handle = platform.ui.loading(LOADING_TEXT)
     }
+    const sentToken: SentToken = deps.getToken()
     let request: HttpRequest
     try {
       request = buildRequest(call)
@@ -141,7 +159,7 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
             if ((!body || typeof body !== 'object' || body.code !== 0) && !call.hiddenToast) toast(text)
             resolve(body)
           } else if (result.status === 401) {
-            onExpired(call, body, resolve as Settle, reject)
+            onExpired(call, sentToken, body, resolve as Settle, reject)
           } else if (result.status === 503) {
             toast(SERVICE_DOWN_TEXT)
             reject(body)
@@ -164,7 +182,7 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
     deps.logOut()
   }
 
-  function onExpired(call: Call, body: unknown, resolve: Settle, reject: (reason: unknown) => void): void {
+  function onExpired(call: Call, sentToken: SentToken, body: unknown, resolve: Settle, reject: (reason: unknown) => void): void {
     // the refresh call itself: its refresh ends here (see runRefresh), it never waits behind itself
     if (call.refrenshTokenFlag) return reject(body)
     // a refused refresh logged out already; refreshing again would only loop
@@ -173,6 +191,10 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
       queue.push(() => resolve(send<never>(call)))
       return
     }
+    // a refresh of this context or of another one has renewed the token since this call went
+    deps.takeUpStoredSession()
+    const held = deps.getToken()
+    if (held && held !== sentToken) return resolve(send<never>(call))
     refreshing = true
     runRefresh(call, resolve)
   }

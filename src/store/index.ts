@@ -1,6 +1,6 @@
 import type { StorageService } from '@platform/types'
 import { createStore, type CommitOptions, type DispatchOptions, type Store } from 'vuex'
-import { createPersistPlugin } from './persist'
+import { createPersistence } from './persist'
 import { storeModules } from './registry'
 import type { UnReadNumSource } from './running'
 import { findTheoryExamIndex } from './theoryExam'
@@ -8,6 +8,7 @@ import type { ActionName, ActionPayloads, Id, MutationName, MutationPayloads, Ro
 
 export type * from './types'
 export { NO_SEMESTER, isSemesterRecord } from './types'
+export { SESSION_FIELDS } from './sharedSession'
 export { storeModules, type ModuleMap, type StoreModuleDeps } from './registry'
 export type { StoreModule } from './module'
 export type { UnReadNumSource } from './running'
@@ -16,6 +17,7 @@ export {
   STORE_STORAGE_KEY,
   PERSISTED_ENTRIES,
   toPersistedPaths,
+  type Persistence,
   type PersistEntry,
   type PersistedPath,
 } from './persist'
@@ -35,6 +37,8 @@ export interface AppStore extends Omit<Store<RootState>, 'commit' | 'dispatch' |
   commit: TypedCommit
   dispatch: TypedDispatch
   readonly getters: RootGetters
+  /** Takes up the session another context has stored since this one last saved; true when it did. */
+  takeUpStoredSession(): boolean
 }
 
 export interface AppStoreOptions {
@@ -47,6 +51,7 @@ export interface AppStoreOptions {
 /** A fresh store for one running context, restored from "app-store". */
 export function createAppStore({ storage, getUnReadNum }: AppStoreOptions): AppStore {
   let store: Store<RootState> | null = null
+  const persistence = createPersistence(storage)
   const currentUserId = () => store?.state.app.userInfo?.id
 
   store = createStore<RootState>({
@@ -58,9 +63,9 @@ export function createAppStore({ storage, getUnReadNum }: AppStoreOptions): AppS
         return index >= 0 ? list[index] : undefined
       },
     },
-    plugins: [createPersistPlugin(storage)],
+    plugins: [persistence.plugin],
   })
-  return store
+  return Object.assign(store, { takeUpStoredSession: persistence.takeUpStoredSession })
 }
 
 /** Mutation names by module, for code that would rather not spell them. */

@@ -1,5 +1,6 @@
 import type { StorageService } from '@platform/types'
 import type { Store } from 'vuex'
+import { createSessionTracker, savedUser } from './sharedSession'
 import type { ModuleName, RootState } from './types'
 
 export const STORE_STORAGE_KEY = 'app-store'
@@ -83,13 +84,7 @@ export function mergePersisted(state: RootState, saved: unknown, paths: readonly
   return next as unknown as RootState
 }
 
-export function readSaved(storage: StorageService): unknown {
-  let text: string | null
-  try {
-    text = storage.getItem(STORE_STORAGE_KEY)
-  } catch {
-    return null
-  }
+function parseSaved(text: string): unknown {
   if (!text) return null
   try {
     return JSON.parse(text)
@@ -98,13 +93,66 @@ export function readSaved(storage: StorageService): unknown {
   }
 }
 
-/** Restores once at creation, then writes the persisted paths after every commit, synchronously. */
-export function createPersistPlugin(storage: StorageService, entries: readonly PersistEntry[] = PERSISTED_ENTRIES) {
+export interface Persistence {
+  plugin: (store: Store<RootState>) => void
+  /**
+   * Takes up a session that another context stored after this one last read or wrote "app-store"
+   * (it refreshed the tokens meanwhile); true when it did.
+   */
+  takeUpStoredSession(): boolean
+}
+
+/**
+ * Restores once at creation, then writes the persisted paths after every commit, synchronously. A commit
+ * that finds a newer session stored takes it up first, so a context never writes back a spent session.
+ */
+export function createPersistence(storage: StorageService, entries: readonly PersistEntry[] = PERSISTED_ENTRIES): Persistence {
   const paths = toPersistedPaths(entries)
-  return (store: Store<RootState>): void => {
-    store.replaceState(mergePersisted(store.state, readSaved(storage), paths))
-    store.subscribe((_mutation, state) => {
-      storage.setItem(STORE_STORAGE_KEY, JSON.stringify(pickPersisted(state, paths)))
-    })
+  const session = createSessionTracker()
+  let store: Store<RootState> | null = null
+  // the text this context last read or wrote: the same text again means no other context wrote since
+  let lastText: string | null = null
+
+  function readText(): string | null {
+    try {
+      return storage.getItem(STORE_STORAGE_KEY)
+    } catch {
+      return null
+    }
+  }
+
+  function takeUpStoredSession(): boolean {
+    if (!store) return false
+    const text = readText()
+    if (text === null || text === lastText) return false
+    const newer = session.newerStored(parseSaved(text), store.state.app.userInfo)
+    if (!newer) {
+      lastText = text
+      return false
+    }
+    store.commit('app/REFRESH_TOKEN', newer)
+    return true
+  }
+
+  function write(state: RootState): void {
+    const text = JSON.stringify(pickPersisted(state, paths))
+    storage.setItem(STORE_STORAGE_KEY, text)
+    lastText = text
+    session.remember(state.app.userInfo)
+  }
+
+  return {
+    plugin(installed) {
+      store = installed
+      lastText = readText()
+      const saved = lastText === null ? null : parseSaved(lastText)
+      installed.replaceState(mergePersisted(installed.state, saved, paths))
+      session.remember(savedUser(saved))
+      installed.subscribe((_mutation, state) => {
+        // taking it up commits, and that commit writes
+        if (!takeUpStoredSession()) write(state)
+      })
+    },
+    takeUpStoredSession,
   }
 }

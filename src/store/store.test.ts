@@ -124,16 +124,45 @@ describe('store persistence', () => {
     expect(store.state.semester.currentSemester).toEqual({})
   })
 
-  it('reads the saved value only once: a second context writing later does not reach a running one', () => {
+  it('takes up the session another context stored at its next commit, and nothing else of the saved value', () => {
     const fake = createFakePlatform()
     const main = createAppStore({ storage: fake.platform.storage })
     main.commit('app/SET_USERINFO', student)
     const native = createAppStore({ storage: fake.platform.storage })
-    native.commit('app/REFRESH_TOKEN', { accessToken: 'a2' })
+    native.commit('app/REFRESH_TOKEN', { accessToken: 'a2', refreshToken: 'r2' })
+    native.commit('course/SET_STUDENT_COURSE_ID', 99)
 
     expect(main.state.app.userInfo?.accessToken).toBe('a1')
     main.commit('app/SET_NETWORK', '4g')
-    expect(saved(fake)).toMatchObject({ app: { userInfo: { accessToken: 'a1' } } })
+    expect(main.state.app.userInfo).toEqual({ ...student, accessToken: 'a2', refreshToken: 'r2' })
+    expect(main.state.course.studentCourseId).toBe('')
+    expect(saved(fake)).toMatchObject({ app: { userInfo: { accessToken: 'a2', refreshToken: 'r2' } }, course: { studentCourseId: '' } })
+  })
+
+  it.each([
+    ['its own refresh is the later one', (main: AppStore) => main.commit('app/REFRESH_TOKEN', { accessToken: 'a3', refreshToken: 'r3' }), 'a3'],
+    ['another user is stored', (main: AppStore) => main.commit('app/SET_NETWORK', '4g'), 'a1'],
+  ])('keeps its own session when %s', (_, act, expected) => {
+    const fake = createFakePlatform()
+    const main = createAppStore({ storage: fake.platform.storage })
+    main.commit('app/SET_USERINFO', student)
+    const native = createAppStore({ storage: fake.platform.storage })
+    if (expected === 'a1') native.commit('app/SET_USERINFO', { ...student, id: 8, accessToken: 'b1' })
+    else native.commit('app/REFRESH_TOKEN', { accessToken: 'a2', refreshToken: 'r2' })
+    act(main)
+    expect(main.state.app.userInfo?.accessToken).toBe(expected)
+    expect(main.takeUpStoredSession()).toBe(false)
+  })
+
+  it('takes up a stored session on request, once', () => {
+    const fake = createFakePlatform()
+    const main = createAppStore({ storage: fake.platform.storage })
+    main.commit('app/SET_USERINFO', student)
+    expect(main.takeUpStoredSession()).toBe(false)
+    createAppStore({ storage: fake.platform.storage }).commit('app/REFRESH_TOKEN', { accessToken: 'a2', refreshToken: 'r2' })
+    expect(main.takeUpStoredSession()).toBe(true)
+    expect(main.state.app.userInfo).toMatchObject({ accessToken: 'a2', refreshToken: 'r2' })
+    expect(main.takeUpStoredSession()).toBe(false)
   })
 
   it('turns the configuration into paths in order, skipping entries without a module', () => {

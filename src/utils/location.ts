@@ -39,8 +39,8 @@ export interface LocationDeps {
 export function createLocationHelpers({ platform, getHostLocation }: LocationDeps) {
   /** The position; never rejects: failures come back in `error`. */
   async function getLocation(payload: null = null, mode: 'parse' = 'parse'): Promise<LocationResult> {
-    if (platform.device.platform() === 'ios' && getHostLocation) return getHostLocation(payload, mode)
     try {
+      if (platform.device.platform() === 'ios' && getHostLocation) return await getHostLocation(payload, mode)
       return { ...(await platform.location.getLocation()) }
     } catch (error) {
       return { error }
