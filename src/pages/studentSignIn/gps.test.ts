@@ -63,7 +63,9 @@ describe('GPS sign-in page', () => {
 
   it('draws the student and says the area is unknown when the area comes without a centre', async () => {
     const { page } = await openGps({ radius: 100 })
+    // the map control and Leaflet load with the first page that draws a map
     await loadLeaflet()
+    for (let i = 0; i < 300 && !page.wrapper.find('[data-test="map"][data-ready="true"]').exists(); i++) await new Promise((r) => setTimeout(r, 10))
     await flushPromises()
     expect(page.wrapper.find('[data-test="gps-scope"]').text()).toBe('课程考勤范围未知，请点击刷新重试')
     expect(page.wrapper.findAll('img.leaflet-marker-icon')).toHaveLength(1)
