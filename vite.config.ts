@@ -19,11 +19,12 @@ export default defineConfig({
     staticDir(r('.')),
   ],
   resolve: {
-    alias: {
-      '@platform': r('./platform'),
-      '@settings': r('./settings/index.ts'),
-      '@': r('./src'),
-    },
+    alias: [
+      { find: /^@platform/, replacement: r('./platform') },
+      { find: /^@settings$/, replacement: r('./settings/index.ts') },
+      { find: /^@settings\//, replacement: r('./settings') + '/' },
+      { find: /^@\//, replacement: r('./src') + '/' },
+    ],
   },
   css: { postcss: { plugins: [rpxToVw()] } },
   build: { outDir: 'dist', manifest: true, chunkSizeWarningLimit: 1500 },

@@ -9,6 +9,7 @@ import { seedAiSportsDemo } from './sports-core/seed'
 import { seedCourseDemo } from './education/courseSeed'
 import { seedActivityDemo } from './education/activitySeed'
 import { seedAssessmentDemo } from './assessment/examSeed'
+import { seedFitnessDemo } from './fitness/seed'
 
 /** The installed app's version code; the demo school is offered one newer. */
 export const DEMO_APP_VERSION_CODE = 300008757
@@ -172,6 +173,7 @@ export async function seedDemoSchool(db: Db, now: number = Date.now()): Promise<
     seedCourseDemo(db, { schoolId: DEMO_SCHOOL_ID, semester: { id: semester, start }, teacher, otherTeacher, student, manager, course }, now)
     seedActivityDemo(db, { schoolId: DEMO_SCHOOL_ID, otherSchoolId: OTHER_SCHOOL_ID, semester, otherSemester, teacher, student, course }, now)
     seedAssessmentDemo(db, { schoolId: DEMO_SCHOOL_ID, semester, course }, now)
+    seedFitnessDemo(db, { schoolId: DEMO_SCHOOL_ID, teacher, student, manager }, now)
 
     db.prepare('INSERT INTO organization_images (school_id, url, status) VALUES (?, ?, 1)').run(DEMO_SCHOOL_ID, '/uploads/demo-school-bg.svg')
 

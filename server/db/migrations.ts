@@ -388,6 +388,41 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    version: 7,
+    name: 'fitness test items, years and results',
+    sql: `
+      CREATE TABLE fitness_items (
+        type INTEGER PRIMARY KEY CHECK (type BETWEEN 1 AND 10),
+        name TEXT NOT NULL
+      );
+      INSERT INTO fitness_items (type, name) VALUES
+        (1, '身高体重'), (2, '肺活量'), (3, '50米'), (4, '坐位体前屈'), (5, '立定跳远'),
+        (6, '引体向上'), (7, '仰卧起坐'), (8, '800米'), (9, '1000米'), (10, '视力');
+      CREATE TABLE fitness_years (
+        school_id INTEGER NOT NULL REFERENCES schools(id),
+        year INTEGER NOT NULL,
+        is_current INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (school_id, year)
+      );
+      CREATE TABLE fitness_results (
+        id INTEGER PRIMARY KEY,
+        school_id INTEGER NOT NULL REFERENCES schools(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        test_year INTEGER NOT NULL,
+        type INTEGER NOT NULL REFERENCES fitness_items(type),
+        raw TEXT NOT NULL,
+        fitness_data TEXT NOT NULL,
+        score INTEGER,
+        level INTEGER NOT NULL DEFAULT 0 CHECK (level BETWEEN 0 AND 4),
+        bmi TEXT,
+        entered_by INTEGER REFERENCES users(id),
+        entered_at INTEGER NOT NULL,
+        UNIQUE (user_id, test_year, type)
+      );
+      CREATE INDEX fitness_results_school ON fitness_results(school_id, test_year, type);
+    `,
+  },
+  {
     version: 9,
     name: 'theory exams with papers and attempts, teacher evaluations with questionnaires',
     sql: `
