@@ -22,6 +22,7 @@ import { runningRoutes } from './running/routes'
 import { runningTestRoutes } from './running/testRoutes'
 import { faceRunningRoutes } from './face-running/routes'
 import { sportsCoreRoutes } from './sports-core/routes'
+import { fitnessRoutes } from './fitness/routes'
 import { seedDemoSchool } from './seed'
 import { examRoutes } from './assessment/examRoutes'
 import { evaluationRoutes } from './assessment/evaluationRoutes'
@@ -134,7 +135,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     })
     registerRoutes(app, ctx, [...testRoutes(ctx), ...runningTestRoutes(ctx)])
   }
-  registerRoutes(app, ctx, [...authorizationRoutes(ctx), ...educationRoutes(ctx), ...runningRoutes(ctx), ...faceRunningRoutes(ctx), ...sportsCoreRoutes(ctx), ...examRoutes(ctx), ...evaluationRoutes(ctx)])
+  registerRoutes(app, ctx, [...authorizationRoutes(ctx), ...educationRoutes(ctx), ...runningRoutes(ctx), ...faceRunningRoutes(ctx), ...sportsCoreRoutes(ctx), ...examRoutes(ctx), ...evaluationRoutes(ctx), ...fitnessRoutes(ctx)])
 
   app.get(`${PICTURE_PREFIX}:name`, (req, reply) => {
     const found = ctx.pictures.find((req.params as { name: string }).name)

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from '../core/envelope'
-import { scoreFitnessResult, type FitnessType } from './scoring'
+import { fieldsOf } from '../core/input'
+import { scoreFitnessResult as scoreFields, type FitnessType, type Student } from './scoring'
+
+const scoreFitnessResult = (type: FitnessType, raw: Record<string, unknown>, student: Student, year: number) => scoreFields(type, fieldsOf(null, raw), student, year)
 
 const MAN = { gender: 1, year: 2024 }
 const WOMAN = { gender: 2, year: 2024 }
@@ -30,7 +33,7 @@ describe('scoreFitnessResult', () => {
   it.each<[FitnessType, Record<string, unknown>, typeof MAN, string]>([
     [2, { vitalCapacity: 499 }, MAN, '肺活量请输入500至9999范围的数值'],
     [2, { vitalCapacity: 'abc' }, MAN, '肺活量格式错误，请输入整数'],
-    [2, { vitalCapacity: { $gt: 1 } }, MAN, '肺活量格式错误，请输入整数'],
+    [2, { vitalCapacity: { $gt: 1 } }, MAN, '肺活量格式错误'],
     [2, {}, MAN, '请填写肺活量'],
     [3, { fiftyMeters: '7.55' }, MAN, '50米格式错误，最多保留一位小数'],
     [9, { thousandMeters: 960 }, MAN, '1000米请输入80至599范围的数值'],

@@ -1,4 +1,5 @@
 import { badInput } from '../core/envelope'
+import type { Fields } from '../core/input'
 import { bmiResult, RESULT_RANGES, scoreResult, type TableItem } from '../../settings/fitness/tables'
 
 /** Server test types: 1 height and weight, 2 vital capacity, 3 50 m, 4 sit-and-reach, 5 long jump, 6 pull-ups, 7 sit-ups, 8 800 m, 9 1000 m, 10 vision. */
@@ -42,10 +43,9 @@ const MIRROR_CODES = [0, -1, 1, 2, 9]
 export const VISION_FIELDS = ['leftEyeVision', 'leftEyeAmetropia', 'leftEyeStrandMirror', 'rightEyeVision', 'rightEyeAmetropia', 'rightEyeStrandMirror'] as const
 
 /** A number sent as a number or as its text, with at most `decimals` decimals; anything else is refused. */
-export function resultNumber(raw: Record<string, unknown>, field: string, label: string, decimals: 0 | 1, min: number, max: number): number {
-  const value = raw[field]
-  if (value === undefined || value === null || value === '') throw badInput(`请填写${label}`)
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : ''
+export function resultNumber(fields: Fields, field: string, label: string, decimals: 0 | 1, min: number, max: number): number {
+  const text = (fields.optionalText(field, label, 30) ?? '').trim()
+  if (text === '') throw badInput(`请填写${label}`)
   const pattern = decimals === 1 ? /^-?\d+(\.\d)?$/ : /^-?\d+$/
   if (!pattern.test(text)) throw badInput(decimals === 1 ? `${label}格式错误，最多保留一位小数` : `${label}格式错误，请输入整数`)
   const n = Number(text)
@@ -53,9 +53,9 @@ export function resultNumber(raw: Record<string, unknown>, field: string, label:
   return n
 }
 
-function code(raw: Record<string, unknown>, field: string, label: string, allowed: number[]): number {
-  const value = raw[field]
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN
+function code(fields: Fields, field: string, label: string, allowed: number[]): number {
+  const text = (fields.optionalText(field, label, 10) ?? '').trim()
+  const n = /^-?\d+$/.test(text) ? Number(text) : NaN
   if (!allowed.includes(n)) throw badInput(`请选择${label}`)
   return n
 }
@@ -87,7 +87,7 @@ function scoringYear(student: Student, testYear: number): number {
  * Checks a saved result of one item against its range and scores it with the same tables as the app;
  * a value out of range, malformed or for the other sex is refused with a 400 naming it.
  */
-export function scoreFitnessResult(type: FitnessType, raw: Record<string, unknown>, student: Student, testYear: number): ScoredResult {
+export function scoreFitnessResult(type: FitnessType, raw: Fields, student: Student, testYear: number): ScoredResult {
   const sex = student.gender === 1 || student.gender === 2 ? student.gender : null
   if (type === VISION_TYPE) {
     const values: Record<string, number> = {}

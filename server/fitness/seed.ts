@@ -1,4 +1,5 @@
 import type { Db } from '../db/database'
+import { fieldsOf } from '../core/input'
 import { saveResult, schoolYearOf } from './data'
 import { scoreFitnessResult, type FitnessType } from './scoring'
 
@@ -26,7 +27,7 @@ export function seedFitnessDemo(db: Db, ids: FitnessSeedIds, now: number): void 
   const enter = (userId: number | undefined, inYear: number, results: Results) => {
     if (userId === undefined) return
     for (const [type, raw] of Object.entries(results)) {
-      const result = scoreFitnessResult(Number(type) as FitnessType, raw, student(userId), inYear)
+      const result = scoreFitnessResult(Number(type) as FitnessType, fieldsOf(null, raw), student(userId), inYear)
       saveResult(db, { schoolId: ids.schoolId, userId, testYear: inYear, type: Number(type) as FitnessType, result, enteredBy: ids.teacher, enteredAt: now })
     }
   }
