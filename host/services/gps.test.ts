@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { gpsSignInUrl } from './appRouter'
-import { buildGpsSwitchRequest } from './gpsControl'
+import { buildGpsSwitchRequest, isGpsOpen } from './gpsControl'
 
 describe('gpsSignInUrl', () => {
   it('puts pageType first and encodes every value once', () => {
@@ -29,6 +29,24 @@ describe('buildGpsSwitchRequest', () => {
   ] as const)('refuses %s', (_case, kind, info, open, at, radius, message) => {
     expect(buildGpsSwitchRequest(kind, info, open, at, radius)).toBe(message)
   })
+
+  it.each([
+    ['on', 1, true],
+    ['off', 0, false],
+  ])('reads an activity area the server hands over, switched %s, and closes it by its id and sign-in', (_, flag, open) => {
+    const area = { activityId: 2, simpleActivityId: 2, times: 1, isGps: flag, attainabilitySwitch: flag, locationLatitude: 31.2, locationLongitude: 121.4, radius: 200, attainabilityType: 0 }
+    expect(isGpsOpen('activity', area)).toBe(open)
+    expect(buildGpsSwitchRequest('activity', area, false, null, 0)).toEqual({
+      path: 'education/activity/simple/attainability/gps/switch',
+      body: { simpleActivityId: 2, times: 1, open: false },
+    })
+  })
+
+  it.each([
+    ['course', { attainabilitySwitch: 0, isGps: 1 }, false],
+    ['activity', { isGps: true }, true],
+    ['course', { isGps: 1 }, false],
+  ] as const)('a %s area %o is on: %s', (kind, info, open) => expect(isGpsOpen(kind, info)).toBe(open))
 
   it('closes an activity without a position', () => {
     expect(buildGpsSwitchRequest('activity', { simpleActivityId: 2, times: 1 }, false, null, 0)).toEqual({

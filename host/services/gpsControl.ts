@@ -16,10 +16,12 @@ function present(value: unknown): value is string | number {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 }
 
-/** Whether the area the server gave is switched on (`attainabilitySwitch` of a week, `isGps` of an activity). */
+const isOn = (flag: unknown): boolean => flag === true || flag === 1 || flag === '1'
+
+/** Whether the area the server gave is switched on: its `attainabilitySwitch` (an activity's may say `isGps`). */
 export function isGpsOpen(kind: GpsKind, info: Record<string, unknown>): boolean {
-  const flag = kind === 'course' ? info.attainabilitySwitch : info.isGps
-  return flag === true || flag === 1 || flag === '1'
+  if (info.attainabilitySwitch !== undefined && info.attainabilitySwitch !== null) return isOn(info.attainabilitySwitch)
+  return kind === 'activity' && isOn(info.isGps)
 }
 
 /**

@@ -149,6 +149,37 @@ describe('signing in to an activity', () => {
     expect(count.body.data).toEqual({ userCount: 7, notYetCount: 6, firstYetCount: 1, secondYetCount: 1, leaveCount: 0 })
   })
 
+  it("follows the teacher's GPS switch: refused while off, taken once on again around the new centre", async () => {
+    const activityId = id(DEMO_TODAY_ACTIVITY)
+    const SWITCH = 'education/activity/simple/attainability/gps/switch'
+    const area = async () => (await api.as<Record<string, unknown>>(teacher, 'POST', 'education/activity/simple/attainability/get', { data: { simpleActivityId: activityId, times: 1 } })).body.data
+    expect(await area()).toMatchObject({ activityId, simpleActivityId: activityId, times: 1, isGps: 1, attainabilitySwitch: 1, radius: 200 })
+
+    expect((await api.as(teacher, 'PUT', SWITCH, { data: { simpleActivityId: activityId, times: 1, open: false } })).body.data).toBe(true)
+    expect(await area()).toMatchObject({ isGps: 0, attainabilitySwitch: 0 })
+    const refused = await api.as(student, 'PUT', 'education/activity/app/attainability/sign', { data: gpsSign(student.id, activityId) })
+    expect([refused.status, refused.body.message]).toEqual([409, '未开启GPS签到，请使用二维码签到'])
+
+    const moved = { locationLatitude: DEMO_CAMPUS_CENTRE.latitude + 0.01, locationLongitude: DEMO_CAMPUS_CENTRE.longitude, radius: 80 }
+    expect((await api.as(teacher, 'PUT', SWITCH, { data: { simpleActivityId: activityId, times: 1, open: true, ...moved } })).body.data).toBe(true)
+    expect(await area()).toMatchObject({ isGps: 1, locationLatitude: moved.locationLatitude, radius: 80 })
+    const atOldCentre = await api.as(student, 'PUT', 'education/activity/app/attainability/sign', { data: gpsSign(student.id, activityId) })
+    expect(atOldCentre.status).toBe(409)
+    const accepted = await api.as(student, 'PUT', 'education/activity/app/attainability/sign', { data: gpsSign(student.id, activityId, { latitude: moved.locationLatitude }) })
+    expect(accepted.body.data).toBe(true)
+  })
+
+  it.each<[string, 'student' | 'teacher', Record<string, unknown>, number]>([
+    ['a student', 'student', { open: false }, 403],
+    ['an unreadable switch', 'teacher', { open: 'maybe' }, 400],
+    ['no activity', 'teacher', { simpleActivityId: undefined, open: false }, 400],
+  ])('refuses a GPS switch from %s', async (_, who, body, status) => {
+    const reply = await api.as(who === 'student' ? student : teacher, 'PUT', 'education/activity/simple/attainability/gps/switch', {
+      data: { simpleActivityId: id(DEMO_TODAY_ACTIVITY), times: 1, ...body },
+    })
+    expect(reply.status).toBe(status)
+  })
+
   it("signs a student in by the teacher's scan of a fresh code only", async () => {
     const activityId = id(DEMO_TODAY_ACTIVITY)
     const scan = (time: number) => {

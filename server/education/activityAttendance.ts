@@ -1,4 +1,5 @@
 import type { Db } from '../db/database'
+import type { GpsSwitchInput } from './gpsSwitch'
 import { MINUTE, startOfDay } from '../core/clock'
 import { badInput, forbidden } from '../core/envelope'
 import type { AuthUser } from '../core/sessions'
@@ -150,10 +151,31 @@ export function switchToManual(db: Db, user: AuthUser, activityId: number, now: 
 }
 
 /** `GpsSignArea` of the activity, for its teacher or a registered student. */
-export function activityGpsArea(db: Db, user: AuthUser, activityId: number) {
+/** The activity's GPS sign-in area, with what the host's GPS control needs to switch it. */
+export function activityGpsArea(db: Db, user: AuthUser, activityId: number, times: number | undefined, now: number) {
   const row = activityOfSchool(db, user.schoolId, activityId)
   if (row.teacher_id !== user.id && !registrationOf(db, row.id, user.id)) throw forbidden('未报名该活动')
-  return { activityId: row.id, locationLatitude: row.latitude, locationLongitude: row.longitude, radius: row.radius, attainabilityType: SIGN_BY.gps, attainabilitySwitch: row.gps_open }
+  return {
+    activityId: row.id,
+    simpleActivityId: row.id,
+    times: times ?? (signStateOf(row, now).signTime || 1),
+    isGps: row.gps_open ? 1 : 0,
+    attainabilitySwitch: row.gps_open,
+    locationLatitude: row.latitude,
+    locationLongitude: row.longitude,
+    radius: row.radius,
+    attainabilityType: SIGN_BY.gps,
+  }
+}
+
+/** The teacher's GPS control: turns the activity's GPS sign-in on (around a new centre when given) or off. */
+export function switchActivityGps(db: Db, user: AuthUser, change: GpsSwitchInput & { activityId: number }): boolean {
+  const row = runActivity(db, user, change.activityId)
+  db.prepare('UPDATE activities SET gps_open = ? WHERE id = ?').run(change.open ? 1 : 0, row.id)
+  if (change.open && change.centre) {
+    db.prepare('UPDATE activities SET latitude = ?, longitude = ?, radius = ? WHERE id = ?').run(change.centre.latitude, change.centre.longitude, change.centre.radius, row.id)
+  }
+  return true
 }
 
 function recordSign(db: Db, row: ActivityRow, userId: number, times: number, now: number): void {

@@ -4,6 +4,7 @@ import { badInput } from '../core/envelope'
 import type { RouteSpec } from '../core/routes'
 import * as activities from './activities'
 import * as attendance from './activityAttendance'
+import { readGpsSwitch } from './gpsSwitch'
 
 const MAX_PAGE_SIZE = 100
 const MAX_INTERVAL_MINUTES = 600
@@ -88,7 +89,14 @@ export function activityRoutes(ctx: ServerContext): RouteSpec[] {
       method: 'POST',
       path: 'education/activity/simple/attainability/get',
       access: 'user',
-      handler: ({ fields, user }) => attendance.activityGpsArea(db, user, activityId(fields, 'simpleActivityId')),
+      handler: ({ fields, user }) =>
+        attendance.activityGpsArea(db, user, activityId(fields, 'simpleActivityId'), fields.optionalInt('times', '签到次数', 1, 2), ctx.clock()),
+    },
+    {
+      method: 'PUT',
+      path: 'education/activity/simple/attainability/gps/switch',
+      access: 'user',
+      handler: ({ fields, user }) => attendance.switchActivityGps(db, user, { activityId: activityId(fields, 'simpleActivityId'), ...readGpsSwitch(fields) }),
     },
     {
       method: 'PUT',

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database'
+import type { GpsSwitchInput } from './gpsSwitch'
 import { HOUR } from '../core/clock'
 import { ApiError, CODES, forbidden } from '../core/envelope'
 import type { AuthUser } from '../core/sessions'
@@ -247,11 +248,9 @@ export function gpsArea(db: Db, user: AuthUser, courseId: number, times: number 
   }
 }
 
-export interface GpsSwitch {
+export interface GpsSwitch extends GpsSwitchInput {
   courseId: number
   week: number
-  open: boolean
-  centre?: { latitude: number; longitude: number; radius: number }
 }
 
 /** The teacher's GPS control: opens the week's GPS sign-in (around a new centre when given) or closes it. */

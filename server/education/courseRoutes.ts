@@ -3,6 +3,7 @@ import type { Fields } from '../core/input'
 import { Answer, type RouteSpec } from '../core/routes'
 import * as attendance from './attendance'
 import * as courses from './courses'
+import { readGpsSwitch } from './gpsSwitch'
 import * as selection from './selection'
 import type { SelectionBusy } from './courseTestRoutes'
 
@@ -129,13 +130,8 @@ export function courseRoutes(ctx: ServerContext, busy: SelectionBusy): RouteSpec
       method: 'PUT',
       path: 'education/attainability/gps/switch',
       access: 'user',
-      handler: ({ user, fields }) => {
-        const open = fields.flag('open', '开关')
-        const at = fields.optionalPosition('locationLatitude', 'locationLongitude')
-        const radius = fields.optionalNumber('radius', '半径', 10, 5000)
-        const centre = open && at ? { ...at, radius: Math.round(radius ?? 100) } : undefined
-        return attendance.switchGps(db, user, { courseId: courseId(fields), week: week(fields, 'weekIndex'), open, centre }, now())
-      },
+      handler: ({ user, fields }) =>
+        attendance.switchGps(db, user, { courseId: courseId(fields), week: week(fields, 'weekIndex'), ...readGpsSwitch(fields) }, now()),
     },
     // Course selection
     {
