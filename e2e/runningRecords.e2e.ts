@@ -38,13 +38,19 @@ const visible = (selector: string) => shown(page, selector)
 describe('running records', () => {
   it('shows the student the seeded runs by month and a punch run\'s checkpoints', async () => {
     await logInAsStudent(page)
-    const seeded = await studentRuns<SeededRun>(app, 10)
-    expect(seeded.length, 'seeded runs of the student').toBeGreaterThan(0)
+    const seeded = await studentRuns<SeededRun>(app, 100)
+    expect(seeded.length, 'seeded runs of the student: more than one page of 10').toBeGreaterThan(10)
 
     await visible('[data-test="mileage-record"]').click()
     await visible('[data-test="record-run"]').first().waitFor()
     expect(page.url()).toContain('pages/runningRecord/index')
-    await expect.poll(() => visible('[data-test="record-run"]').count()).toBe(seeded.length)
+    // the list pages on at the bottom until the server's total is in
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 5000)
+        return visible('[data-test="record-run"]').count()
+      })
+      .toBe(seeded.length)
     const shownTypes = await visible('.record-details__type').allInnerTexts()
     expect(shownTypes).toEqual(seeded.map((run) => run.runningTypeName))
     const months = [...new Set(seeded.map((run) => `${shanghaiParts(run.endTime).month}月`))]

@@ -69,6 +69,24 @@ export function recordsOfReply(reply: ApiResult<unknown>): RunningRecord[] | nul
   return runs.length > 0 ? runs : null
 }
 
+export interface RecordPage {
+  /** Every run shown after this page. */
+  runs: RunningRecord[]
+  /** Runs this page added. */
+  added: number
+  /** Another page may follow: fewer runs than the server's total so far (a full page when it gives none). */
+  hasNext: boolean
+}
+
+/** A list reply laid onto the runs shown: page 1 replaces them; a reply without runs ends the list. */
+export function nextRecordPage(shown: readonly RunningRecord[], reply: ApiResult<unknown>, page: number, size: number): RecordPage {
+  const runs = recordsOfReply(reply) ?? []
+  const all = page <= 1 ? runs : [...shown, ...runs]
+  const total = isObject(reply?.data) ? numberOrNull(reply.data.total) : null
+  const hasNext = runs.length > 0 && (total !== null ? all.length < total : runs.length >= size)
+  return { runs: all, added: runs.length, hasNext }
+}
+
 /** The history of a reply; null leaves the panel at its zeros. */
 export function historyOfReply(reply: ApiResult<unknown>): RunningHistory | null {
   if (!reply || reply.code !== 0 || !isObject(reply.data)) return null

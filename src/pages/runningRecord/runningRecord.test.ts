@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getRunningRecord, getStatus, getStatusName } from './runningRecord'
 import { historyTotalLine, recordCardFigures, runCountedFigure, runTypeIcon, semesterFigure } from './recordFigures'
-import { parseSummary, platCode, recordsOfReply, runningResultUrl } from './recordLoad'
+import { nextRecordPage, parseSummary, platCode, recordsOfReply, runningResultUrl } from './recordLoad'
 import type { RunningRecord } from './types'
 import punchIcon from '@/static/img/runningRecord/box-clock.svg'
 import runIcon from '@/static/img/runningRecord/run-icon.svg'
@@ -130,5 +130,22 @@ describe('history panel', () => {
     [{ scoringType: 2 }, { value: 0, unit: '段' }],
   ])('semester %o shows %o', (entry, figure) => {
     expect(semesterFigure({ name: '2024-2025学年上学期', ...entry })).toEqual(figure)
+  })
+})
+
+describe('paging the runs', () => {
+  const runs = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, endTime: 5 }))
+  const reply = (items: unknown[], total?: number) => ({ code: 0, data: { gradeDetails: items, total } })
+  it.each([
+    ['a first full page of 12', [], reply(runs(1, 10), 12), 1, 10, true],
+    ['the last 2 of 12', runs(1, 10), reply(runs(11, 2), 12), 2, 12, false],
+    ['exactly 10 of 10', [], reply(runs(1, 10), 10), 1, 10, false],
+    ['a full page without a total', [], reply(runs(1, 10)), 1, 10, true],
+    ['a short page without a total', runs(1, 10), reply(runs(11, 3)), 2, 13, false],
+    ['an empty page', runs(1, 10), reply([], 30), 2, 10, false],
+    ['another code', runs(1, 10), { code: 1, data: null }, 2, 10, false],
+  ])('%s', (_, shown, r, page, count, hasNext) => {
+    const next = nextRecordPage(shown as never, r, page, 10)
+    expect([next.runs.length, next.hasNext]).toEqual([count, hasNext])
   })
 })

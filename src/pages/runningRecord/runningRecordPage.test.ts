@@ -51,6 +51,33 @@ describe('running records page', () => {
     expect(page.wrapper.text()).toContain('没有更多跑步记录啦')
   })
 
+  it("pages on at the bottom until the server's total is reached", async () => {
+    const twelve = Array.from({ length: 12 }, (_, i) => ({ id: 100 + i, runningTypeName: '自由跑', runningType: 1, endTime: at(`2024-10-${String(20 - i).padStart(2, '0')}T08:00:00`), scoringType: 1 }))
+    mounted = await mountFoundationPage(
+      RunningRecordPage,
+      { route: 'pages/runningRecord/index', query: { data: JSON.stringify(summary) }, user },
+      (fake) => {
+        storeSemester(fake)
+        fake.http.reply('POST running/app/getDetails', (call) => {
+          const { page, size } = call.json() as { page: number; size: number }
+          return { data: { code: 0, data: { total: 12, gradeDetails: twelve.slice((page - 1) * size, page * size) } } }
+        })
+      },
+    )
+    await flushPromises()
+    const { page, fake } = mounted
+    const asked = () => fake.http.requests.filter((r) => r.url.includes('getDetails')).map((r) => (r.json() as { page: number }).page)
+    if (asked().at(-1) !== 2) {
+      await page.reachBottom()
+      await flushPromises()
+    }
+    expect(page.wrapper.findAll('[data-test="record-run"]')).toHaveLength(12)
+    expect(page.wrapper.text()).toContain('没有更多跑步记录啦')
+    await page.reachBottom()
+    await flushPromises()
+    expect(asked().filter((n) => n > 2)).toEqual([])
+  })
+
   it.each([
     ['android', 0, '/pages/runningResult/index?id=1&type=1&appealId=40&plat=1'],
     ['ios', 1, '/pages/runningResult/index?id=3&type=9&appealId=null&plat=2'],
