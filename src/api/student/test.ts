@@ -9,10 +9,60 @@ export interface FitnessYear {
   /** Set on the year to open first. */
   tag?: unknown
 }
-/** The student's fitness report of one year; `totalScore` is null without a result. */
+
+type Score = number | null
+type Reading = number | string | null
+
+/** The student's fitness report of one year; `totalScore` is null without a result, an item's score null when it was not tested. */
 export interface FitnessTestInfo {
   totalScore: number | null
-  [field: string]: unknown
+  /** `FitnessLevel` of the total */
+  fitnessStatus?: number | null
+  /** cm, kg */
+  height?: Reading
+  weight?: Reading
+  bmi?: Reading
+  bmiScore?: Score
+  bmiTag?: number | null
+  /** ml */
+  vitalCapacity?: Reading
+  vitalCapacityScore?: Score
+  vitalCapacityTag?: number | null
+  /** seconds */
+  fiftyMeters?: Reading
+  fiftyMetersScore?: Score
+  fiftyMetersTag?: number | null
+  /** cm, negative short of the feet */
+  sitAndReach?: Reading
+  sitAndReachScore?: Score
+  sitAndReachTag?: number | null
+  /** cm */
+  jump?: Reading
+  jumpScore?: Score
+  jumpTag?: number | null
+  pullUp?: Reading
+  pullUpScore?: Score
+  pullUpTag?: number | null
+  pullUpAdditionalScore?: Score
+  sitUp?: Reading
+  sitUpScore?: Score
+  sitUpTag?: number | null
+  sitUpAdditionalScore?: Score
+  /** seconds */
+  thousandMeters?: Reading
+  thousandMetersScore?: Score
+  thousandMetersTag?: number | null
+  thousandMetersAdditionalScore?: Score
+  eightHundredMeters?: Reading
+  eightHundredMetersScore?: Score
+  eightHundredMetersTag?: number | null
+  eightHundredMetersAdditionalScore?: Score
+  leftEyeVision?: Reading
+  rightEyeVision?: Reading
+  leftEyeAmetropia?: number | null
+  rightEyeAmetropia?: number | null
+  leftEyeStrandMirror?: number | null
+  rightEyeStrandMirror?: number | null
 }
 
 export function createStudentTestApi(request: RequestClient) {
