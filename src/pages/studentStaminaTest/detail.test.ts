@@ -13,10 +13,10 @@ afterEach(() => {
 // The bar follows the student's present study year: in 2026 one enrolled in 2024 is in group 2.
 const NOW = new Date('2026-06-01T10:00:00+08:00').getTime()
 
-async function open(query: Record<string, string>, gender = 1, enrolled: number | string = 2024) {
+async function open(query: Record<string, string | undefined>, gender = 1, enrolled: number | string = 2024) {
   mounted = await mountFoundationPage(
     Detail,
-    { route: 'pages/studentStaminaTest/detail', query, user: { accessToken: 't', id: 7, schoolId: 1, identity: 'STUDENT', gender, year: enrolled } },
+    { route: 'pages/studentStaminaTest/detail', query: query as Record<string, string>, user: { accessToken: 't', id: 7, schoolId: 1, identity: 'STUDENT', gender, year: enrolled } },
     (fake) => fake.clock.set(NOW),
   )
   await flushPromises()

@@ -24,7 +24,7 @@ describe('score bands of the item detail', () => {
   it('ends with the 110-point result exactly for the items with extra points', () => {
     for (const type of [2, 3, 4, 5, 6, 7, 8, 9] as const) {
       for (const group of [1, 2] as const) {
-        for (const bands of Object.values(quotaData[type][group] ?? {})) {
+        for (const bands of Object.values(quotaData[type][group] ?? {}) as QuotaBand[][]) {
           const last = bands[bands.length - 1]
           expect(last.isEndLabel === true, `type ${type}`).toBe(type >= 6)
           if (last.isEndLabel) expect(last.endLabel).toBe('110分')

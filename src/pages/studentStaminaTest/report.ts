@@ -18,18 +18,18 @@ export function menuListOf(sex: unknown): readonly ReportItem[] {
   return sex === 1 || sex === 2 ? menuList[sex] : []
 }
 
-const field = (data: FitnessTestInfo, name: ReportItem['value'] | '') => (name === '' ? undefined : data[name])
+const field = (data: Partial<FitnessTestInfo>, name: ReportItem['value'] | '') => (name === '' ? undefined : data[name])
 
 /** The card's points: score plus extra points where the item has them; an untested item shows 0. */
-export function cardScore(item: ReportItem, data: FitnessTestInfo): number {
+export function cardScore(item: ReportItem, data: Partial<FitnessTestInfo>): number {
   const score = numberOf(field(data, item.score)) ?? 0
   return item.additionalScore === '' ? score : score + (numberOf(field(data, item.additionalScore)) ?? 0)
 }
 
-export const cardLevel = (item: ReportItem, data: FitnessTestInfo): number => numberOf(field(data, item.level)) ?? 0
+export const cardLevel = (item: ReportItem, data: Partial<FitnessTestInfo>): number => numberOf(field(data, item.level)) ?? 0
 
 /** The result line of a card: a display rule's text, or the raw result with its unit; null when there is none. */
-export function cardResult(item: ReportItem, data: FitnessTestInfo): { text: string; unit: string } | null {
+export function cardResult(item: ReportItem, data: Partial<FitnessTestInfo>): { text: string; unit: string } | null {
   if (item.render) return { text: item.render(data), unit: '' }
   const value = field(data, item.value)
   if (value === null || value === undefined) return null
@@ -54,7 +54,7 @@ export interface EyeResult {
   strandMirror: string
 }
 
-export function visionOf(data: FitnessTestInfo): [EyeResult, EyeResult] {
+export function visionOf(data: Partial<FitnessTestInfo>): [EyeResult, EyeResult] {
   const eye = (caption: EyeResult['caption'], vision: unknown, ametropia: unknown, strandMirror: unknown): EyeResult => ({
     caption,
     vision: vision === null || vision === undefined || vision === '' ? '0' : String(vision),
@@ -74,7 +74,7 @@ export const INITIAL_ABILITY_VALUES: Readonly<AbilityValues> = Object.freeze([10
  * The six values of the radar in axis order; an untested item counts as 100, extra points take no part.
  * Null for a sex the report has no items for: the chart then keeps what it shows.
  */
-export function abilityValues(data: FitnessTestInfo, sex: unknown): AbilityValues | null {
+export function abilityValues(data: Partial<FitnessTestInfo>, sex: unknown): AbilityValues | null {
   if (sex !== 1 && sex !== 2) return null
   const score = (v: unknown) => numberOf(v) ?? 100
   const speed = score(data.fiftyMetersScore)
@@ -105,7 +105,7 @@ export interface ReportState {
   /** The study year of `year`, -1 until the first result request. */
   grade: number
   gradeList: GradeEntry[]
-  testInfo: FitnessTestInfo | Record<string, never>
+  testInfo: Partial<FitnessTestInfo>
   isTest: boolean
 }
 

@@ -32,7 +32,7 @@ export interface ReportItem {
   additionalScore: FitnessField | ''
   unit?: string
   /** Replaces the raw result and unit. */
-  render?: (data: FitnessTestInfo) => string
+  render?: (data: Partial<FitnessTestInfo>) => string
   /** Icon file in the report's icon folder. */
   src: string
 }
@@ -51,7 +51,7 @@ const piece = (v: unknown): string => (v === undefined || v === null || v === ''
 
 const bmiText =
   (slash: string) =>
-  (data: FitnessTestInfo): string =>
+  (data: Partial<FitnessTestInfo>): string =>
     `BMI ${piece(data.bmi)} ${piece(data.height)}${slash}${piece(data.weight)}kg`
 
 const COMMON_ITEMS: readonly ReportItem[] = [
@@ -71,38 +71,38 @@ const COMMON_ITEMS: readonly ReportItem[] = [
   { type: 5, title: '立定跳远', value: 'jump', score: 'jumpScore', level: 'jumpTag', additionalScore: '', unit: '厘米', src: 't5-icon.svg' },
 ]
 
+const MEN_ITEMS: readonly ReportItem[] = [
+  ...COMMON_ITEMS,
+  { type: 6, title: '引体向上', value: 'pullUp', score: 'pullUpScore', level: 'pullUpTag', additionalScore: 'pullUpAdditionalScore', unit: '个', src: 't7-icon.svg' },
+  {
+    type: 9,
+    title: '1000米',
+    value: 'thousandMeters',
+    score: 'thousandMetersScore',
+    level: 'thousandMetersTag',
+    additionalScore: 'thousandMetersAdditionalScore',
+    render: (data) => formatSeconds(data.thousandMeters),
+    src: 't8-icon.svg',
+  },
+]
+const WOMEN_ITEMS: readonly ReportItem[] = [
+  { ...COMMON_ITEMS[0], render: bmiText('cm /') },
+  ...COMMON_ITEMS.slice(1),
+  { type: 7, title: '仰卧起坐', value: 'sitUp', score: 'sitUpScore', level: 'sitUpTag', additionalScore: 'sitUpAdditionalScore', unit: '个', src: 't9-icon.svg' },
+  {
+    type: 8,
+    title: '800米',
+    value: 'eightHundredMeters',
+    score: 'eightHundredMetersScore',
+    level: 'eightHundredMetersTag',
+    additionalScore: 'eightHundredMetersAdditionalScore',
+    render: (data) => formatSeconds(data.eightHundredMeters),
+    src: 't8-icon.svg',
+  },
+]
+
 /** The item cards per sex (1 men, 2 women), the five common ones first. */
-export const menuList: Readonly<Record<1 | 2, readonly ReportItem[]>> = Object.freeze({
-  1: Object.freeze([
-    ...COMMON_ITEMS,
-    { type: 6, title: '引体向上', value: 'pullUp', score: 'pullUpScore', level: 'pullUpTag', additionalScore: 'pullUpAdditionalScore', unit: '个', src: 't7-icon.svg' },
-    {
-      type: 9,
-      title: '1000米',
-      value: 'thousandMeters',
-      score: 'thousandMetersScore',
-      level: 'thousandMetersTag',
-      additionalScore: 'thousandMetersAdditionalScore',
-      render: (data) => formatSeconds(data.thousandMeters),
-      src: 't8-icon.svg',
-    },
-  ]),
-  2: Object.freeze([
-    { ...COMMON_ITEMS[0], render: bmiText('cm /') },
-    ...COMMON_ITEMS.slice(1),
-    { type: 7, title: '仰卧起坐', value: 'sitUp', score: 'sitUpScore', level: 'sitUpTag', additionalScore: 'sitUpAdditionalScore', unit: '个', src: 't9-icon.svg' },
-    {
-      type: 8,
-      title: '800米',
-      value: 'eightHundredMeters',
-      score: 'eightHundredMetersScore',
-      level: 'eightHundredMetersTag',
-      additionalScore: 'eightHundredMetersAdditionalScore',
-      render: (data) => formatSeconds(data.eightHundredMeters),
-      src: 't8-icon.svg',
-    },
-  ]),
-})
+export const menuList: Readonly<Record<1 | 2, readonly ReportItem[]>> = Object.freeze({ 1: Object.freeze(MEN_ITEMS), 2: Object.freeze(WOMEN_ITEMS) })
 
 /** One entry of the report's year picker. */
 export interface GradeEntry {
