@@ -1,6 +1,7 @@
 /** Rules of the student's fitness report: item cards, vision, the radar's ability values and the loading of a year. */
 import type { FitnessTestInfo, FitnessYear, TestYearRequest } from '@/api/student/test'
 import type { ApiResult } from '@/request/types'
+import { levelOfScore, type FitnessLevel } from '@/utils/fitness'
 import { getGradeList, menuList, type GradeEntry, type ReportItem } from './reportTables'
 
 /** A numeric field of a reply; null for anything else (the server may send numbers as text). */
@@ -84,14 +85,10 @@ export function abilityValues(data: Partial<FitnessTestInfo>, sex: unknown): Abi
   return [speed, score(data.bmiScore), score(data.sitAndReachScore), endurance, strength, score(data.vitalCapacityScore)]
 }
 
-/** The `FitnessLevel` of an ability value: 1 from 90, 3 from 80, 2 from 60, else 4. */
-export function abilityLevel(value: unknown): 1 | 2 | 3 | 4 {
+/** The level of an ability value, as of an item score; no number is a fail. */
+export function abilityLevel(value: unknown): Exclude<FitnessLevel, 0> {
   const v = numberOf(value)
-  if (v === null) return 4
-  if (v >= 90) return 1
-  if (v >= 80) return 3
-  if (v >= 60) return 2
-  return 4
+  return v === null ? 4 : (levelOfScore(v) as Exclude<FitnessLevel, 0>)
 }
 
 /** The navigation bar's white, opaque from 45 px of scrolling on. */
