@@ -23,6 +23,7 @@ import { runningTestRoutes } from './running/testRoutes'
 import { faceRunningRoutes } from './face-running/routes'
 import { sportsCoreRoutes } from './sports-core/routes'
 import { fitnessRoutes } from './fitness/routes'
+import { fitnessReportRoutes } from './fitness/reportRoutes'
 import { seedDemoSchool } from './seed'
 import { examRoutes } from './assessment/examRoutes'
 import { evaluationRoutes } from './assessment/evaluationRoutes'
@@ -135,7 +136,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     })
     registerRoutes(app, ctx, [...testRoutes(ctx), ...runningTestRoutes(ctx)])
   }
-  registerRoutes(app, ctx, [...authorizationRoutes(ctx), ...educationRoutes(ctx), ...runningRoutes(ctx), ...faceRunningRoutes(ctx), ...sportsCoreRoutes(ctx), ...examRoutes(ctx), ...evaluationRoutes(ctx), ...fitnessRoutes(ctx)])
+  registerRoutes(app, ctx, [...authorizationRoutes(ctx), ...educationRoutes(ctx), ...runningRoutes(ctx), ...faceRunningRoutes(ctx), ...sportsCoreRoutes(ctx), ...examRoutes(ctx), ...evaluationRoutes(ctx), ...fitnessRoutes(ctx), ...fitnessReportRoutes(ctx)])
 
   app.get(`${PICTURE_PREFIX}:name`, (req, reply) => {
     const found = ctx.pictures.find((req.params as { name: string }).name)

@@ -27,7 +27,8 @@ type ItemFields<Name extends string> = Record<`${Name}Score` | `${Name}Tag`, num
 export type FitnessReport = Nullable<{ totalScore: number; fitnessStatus: number; height: number; weight: number }> &
   ItemFields<'bmi' | 'vitalCapacity' | 'fiftyMeters' | 'sitAndReach' | 'jump' | 'pullUp' | 'sitUp' | 'thousandMeters' | 'eightHundredMeters'> &
   Record<'pullUpAdditionalScore' | 'sitUpAdditionalScore' | 'thousandMetersAdditionalScore' | 'eightHundredMetersAdditionalScore', number | null> &
-  Record<(typeof VISION_FIELDS)[number], number | null>
+  Record<'leftEyeVision' | 'rightEyeVision', string | null> &
+  Record<'leftEyeAmetropia' | 'rightEyeAmetropia' | 'leftEyeStrandMirror' | 'rightEyeStrandMirror', number | null>
 
 interface ResultRow {
   type: FitnessType
@@ -71,14 +72,18 @@ const numberOrNull = (v: unknown): number | null => (typeof v === 'number' && Nu
  */
 export function fitnessReport(db: Db, userId: number, testYear: number): FitnessReport {
   const rows = db.prepare('SELECT type, raw, score, level, bmi FROM fitness_results WHERE user_id = ? AND test_year = ?').all(userId, testYear) as ResultRow[]
-  const report = emptyReport() as Record<string, number | null>
+  const report = emptyReport() as Record<string, number | string | null>
   if (!rows.length) return report as FitnessReport
   let weighted = 0
   let extra = 0
   for (const row of rows) {
     const raw = parseJson<Record<string, unknown>>(row.raw, {})
     if (row.type === VISION_TYPE) {
-      for (const field of VISION_FIELDS) report[field] = numberOrNull(raw[field])
+      for (const field of VISION_FIELDS) {
+        const value = numberOrNull(raw[field])
+        // acuity as the eye chart writes it: 5.0, not 5
+        report[field] = field.endsWith('Vision') && value !== null ? value.toFixed(1) : value
+      }
       continue
     }
     const name = row.type === HEIGHT_WEIGHT_TYPE ? 'bmi' : SCALAR_ITEMS[row.type]?.field

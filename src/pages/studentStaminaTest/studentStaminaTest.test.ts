@@ -127,9 +127,9 @@ describe('student fitness report page', () => {
 
     await w.find('[data-test="history-years"]').trigger('click')
     await flushPromises()
-    const sheetItems = document.querySelectorAll<HTMLElement>('.van-action-sheet__item')
-    expect([...sheetItems].map((el) => el.textContent?.trim())).toEqual(['2025', '2024'])
-    sheetItems[1].click()
+    const sheetItems = w.findAll('.van-action-sheet__item')
+    expect(sheetItems.map((el) => el.text())).toEqual(['2025', '2024'])
+    await sheetItems[1].trigger('click')
     await flushPromises()
     expect(JSON.parse(String(fake.http.last('fitness/fitness/app/info')?.body))).toEqual({ year: 2024 })
     expect(text('report-year')).toBe('2024年测试')
