@@ -23,12 +23,26 @@ describe('student fitness report', () => {
     expect(page.url()).toContain(`${REPORT}?year=2024`)
     await page.locator(onPage(REPORT, '[data-test="chart"] canvas')).waitFor()
     const cards = await page.locator(onPage(REPORT, '[data-test="single-item"]')).allInnerTexts()
-    console.log(cards)
+    expect(cards.map((text) => text.replace(/\s+/g, ' '))).toEqual([
+      '身高体重 100分 优秀 BMI 22.86 175cm/70kg',
+      '肺活量 80分 良好 4520毫升',
+      '50米 76分 及格 7.3秒',
+      '坐位体前屈 76分 及格 15.6厘米',
+      '立定跳远 72分 及格 236厘米',
+      '引体向上 64分 及格 12个',
+      '1000米 74分 及格 3分52秒',
+    ])
+    await expect(page.locator(onPage(REPORT, '[data-test="report-total"]')).innerText()).resolves.toMatch(/^78\.2分\s*及格$/)
+    // the radar's entry animation runs 1 s
     await page.waitForTimeout(1200)
     await page.screenshot({ path: join(SHOTS, 'report.png'), fullPage: true })
 
     await page.locator(onPage(REPORT, '[data-test="single-item"]')).nth(5).click()
     await visible(page, onPage(DETAIL, '[data-test="quota-band"]')).first().waitFor()
+    expect(page.url()).toContain(`${DETAIL}?type=6&year=3`)
+    await expect(page.locator(onPage(DETAIL, '[data-test="item-subtitle"]')).innerText()).resolves.toBe('大三大四 / 引体向上')
+    await expect(page.locator(onPage(DETAIL, '[data-test="quota-value"]')).allInnerTexts()).resolves.toEqual(['次数', '11', '16', '18', '20'])
+    await expect(page.locator(onPage(DETAIL, '[data-test="quota-end-value"]')).innerText()).resolves.toBe('30')
     await page.screenshot({ path: join(SHOTS, 'detail.png'), fullPage: true })
   })
 })
