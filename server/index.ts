@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
-import { createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { createReadStream, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { ASSETS_DIR, DEFAULT_DB_PATH, DEFAULT_UPLOAD_DIR, DOCS_DIR } from './paths'
+import { join } from 'node:path'
+import { ASSETS_DIR, DEFAULT_DB_PATH, DEFAULT_UPLOAD_DIR } from './paths'
+import { STATIC_PREFIX, registerWebApp } from './web'
 import { openDatabase } from './db/database'
 import { systemClock, type Clock } from './core/clock'
 import type { ServerConfig, ServerContext } from './core/context'
@@ -70,10 +70,10 @@ function loggerOptions(log: boolean, stream?: { write(line: string): void }): Fa
   }
 }
 
-/** Any path of the app that no file answers gets index.html (the browser asks for /favicon.ico too). */
+/** Any path of the app that no file answers gets index.html (the browser asks for /favicon.ico too); a missing file under /static/ is a 404. */
 function isPagePath(url: string): boolean {
   const path = url.split('?')[0]
-  return !isApiPath(path) && !path.startsWith(PICTURE_PREFIX)
+  return !isApiPath(path) && !path.startsWith(PICTURE_PREFIX) && !path.startsWith(STATIC_PREFIX)
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -149,25 +149,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       .send(createReadStream(found.file))
   })
 
-  if (existsSync(DOCS_DIR)) await app.register(fastifyStatic, { root: DOCS_DIR, prefix: '/static/docs/', decorateReply: false })
-  const staticDir = options.staticDir && resolve(options.staticDir)
-  const hasApp = !!staticDir && existsSync(join(staticDir, 'index.html'))
-  if (hasApp) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      cacheControl: false,
-      // Built chunks carry a content hash in their names: a phone keeps them; everything else is checked each time.
-      setHeaders(res, path) {
-        res.header('cache-control', /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
-      },
-    })
-  }
+  const web = await registerWebApp(app, options.staticDir)
 
   app.setNotFoundHandler((req, reply) => {
-    if (hasApp && req.method === 'GET' && isPagePath(req.url)) {
-      return reply.header('cache-control', 'no-store').sendFile('index.html')
-    }
+    if (web.hasApp && req.method === 'GET' && isPagePath(req.url)) return web.sendAppPage(reply)
+    if (req.url.startsWith(STATIC_PREFIX)) return reply.status(404).send({ code: CODES.NOT_FOUND, data: null, message: '文件不存在' })
     return reply.status(404).send({ code: CODES.NOT_FOUND, data: null, message: '接口不存在' })
   })
   return app

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './index'
+
+let dir: string
+let app: FastifyInstance
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'tarvo-web-'))
+  mkdirSync(join(dir, 'assets'))
+  mkdirSync(join(dir, 'static', 'img'), { recursive: true })
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="app"></div>')
+  writeFileSync(join(dir, 'assets', 'index-AbCd1234.js'), 'export {}')
+  writeFileSync(join(dir, 'static', 'img', 'logo.png'), 'png')
+  app = await buildServer({ dbPath: ':memory:', seed: false, staticDir: dir })
+})
+afterAll(async () => {
+  await app.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+const get = (url: string) => app.inject({ method: 'GET', url })
+
+describe('the app page', () => {
+  it.each(['/', '/index.html', '/pages/index/index?x=1'])('%s carries the policy headers', async (url) => {
+    const reply = await get(url)
+    expect(reply.statusCode).toBe(200)
+    expect(reply.body).toContain('id="app"')
+    const policy = String(reply.headers['content-security-policy'])
+    expect(policy).toContain("script-src 'self'")
+    expect(policy).toContain("frame-ancestors 'none'")
+    expect(policy).toMatch(/frame-src 'self' http: https:(;|$)/)
+    expect(policy).not.toContain('unsafe-eval')
+    expect(reply.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'x-frame-options': 'DENY' })
+  })
+
+  it('keeps hashed chunks for good and checks the rest each time', async () => {
+    expect((await get('/assets/index-AbCd1234.js')).headers['cache-control']).toContain('immutable')
+    expect((await get('/static/img/logo.png')).headers).toMatchObject({ 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' })
+  })
+})
+
+describe('/static/', () => {
+  it.each(['/static/img/missing.png', '/static/docs/missing.html', '/static/'])('%s that names no file is a 404', async (url) => {
+    const reply = await get(url)
+    expect(reply.statusCode).toBe(404)
+    expect(reply.body).not.toContain('id="app"')
+  })
+
+  it('serves the fixed documents for the web view to frame, without scripts', async () => {
+    const reply = await get('/static/docs/agreement.html')
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'self'")
+    expect(reply.headers['content-security-policy']).toContain("default-src 'none'")
+  })
+})

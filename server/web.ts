@@ -1,0 +1,92 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { SERVER_ENVIRONMENTS } from '../settings/index'
+import { DOCS_DIR } from './paths'
+
+/** Fixed pages and the app's own pictures: never the app's page when a file is missing. */
+export const STATIC_PREFIX = '/static/'
+
+/** Origins beside our own that the app's requests may go to: the server the build names, if not its own origin. */
+function apiOrigins(): string[] {
+  try {
+    return SERVER_ENVIRONMENTS.product ? [new URL(SERVER_ENVIRONMENTS.product).origin] : []
+  } catch {
+    return []
+  }
+}
+
+/**
+ * The app page's policy: scripts and workers only from our origin; frames only what the web view opens
+ * (http and https pages); pictures also from elsewhere (notices, banners, map tiles); nobody frames the app.
+ */
+export function appContentSecurityPolicy(): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    `connect-src ${["'self'", ...apiOrigins()].join(' ')}`,
+    "frame-src 'self' http: https:",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+}
+
+/** Fixed documents the app's web view frames: no scripts, framed by our own pages only. */
+const DOCUMENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'"
+
+export function appPageHeaders(): Record<string, string> {
+  return {
+    'content-security-policy': appContentSecurityPolicy(),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+  }
+}
+
+// Built chunks carry a content hash in their names: a phone keeps them; everything else is checked each time.
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/
+
+export interface WebApp {
+  /** Whether a built app is served (and its page answers unknown page paths). */
+  hasApp: boolean
+  /** Answers with the app's page and its headers. */
+  sendAppPage(reply: FastifyReply): FastifyReply
+}
+
+/** The fixed documents under /static/docs/ and, when built, the app under /. */
+export async function registerWebApp(app: FastifyInstance, staticDirOption: string | undefined): Promise<WebApp> {
+  if (existsSync(DOCS_DIR)) {
+    await app.register(fastifyStatic, {
+      root: DOCS_DIR,
+      prefix: `${STATIC_PREFIX}docs/`,
+      decorateReply: false,
+      setHeaders: (reply) => reply.headers({ 'content-security-policy': DOCUMENT_POLICY, 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' }),
+    })
+  }
+  const staticDir = staticDirOption && resolve(staticDirOption)
+  const hasApp = !!staticDir && existsSync(join(staticDir, 'index.html'))
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders(reply, path) {
+        reply.header('cache-control', HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+        reply.header('x-content-type-options', 'nosniff')
+        if (path.endsWith('.html')) reply.headers(appPageHeaders())
+      },
+    })
+  }
+  return {
+    hasApp,
+    sendAppPage: (reply) => reply.headers({ ...appPageHeaders(), 'cache-control': 'no-store' }).sendFile('index.html'),
+  }
+}
