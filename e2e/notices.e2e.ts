@@ -18,6 +18,8 @@ const app = useAppPerTest({
       return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1 id="outside">外部页面</h1>' })
     })
   },
+  // Chromium reports the page policy's refusal of the hostile notice's handler even while the sanitiser only parses it.
+  expectedConsoleErrors: /^Executing inline event handler violates the following Content Security Policy/,
 })
 let page: Page
 

@@ -14,6 +14,7 @@ import { installErrorHandler } from './core/errors'
 import { MAX_PICTURE_BYTES, PICTURE_PREFIX, PictureStore } from './core/pictures'
 import { recordRoutes, registerRoutes } from './core/routes'
 import { TestSwitches } from './core/testSwitches'
+import { DEFAULT_THROTTLE, installThrottles, type ThrottleConfig } from './core/throttle'
 import { TEST_PREFIX, testRoutes } from './core/testRoutes'
 import { ACCESS_TOKEN_TTL_MS, REFRESH_TOKEN_TTL_MS, SMS_CODE_TTL_MS } from './authorization/data'
 import { authorizationRoutes } from './authorization/routes'
@@ -51,6 +52,8 @@ export interface BuildServerOptions {
   /** Write SMS codes to the log (default: when `log` is on). */
   demoSms?: boolean
   accessTokenTtlMs?: number
+  /** Limits of failed logins and SMS codes (defaults in `core/throttle.ts`). */
+  throttle?: Partial<ThrottleConfig>
 }
 
 function isApiPath(url: string): boolean {
@@ -99,14 +102,17 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     smsMaxAttempts: 5,
     demoSms: options.demoSms ?? log,
   }
+  const clock = options.clock ?? systemClock
+  const throttles = await installThrottles(app, db, clock, { ...DEFAULT_THROTTLE, ...options.throttle })
   const ctx: ServerContext = {
     db,
-    clock: options.clock ?? systemClock,
+    clock,
     testMode,
     config,
     switches: new TestSwitches(),
     pictures: new PictureStore(uploadDir, ASSETS_DIR),
     log: app.log,
+    throttles,
   }
   if (options.seed ?? true) await seedDemoSchool(db, ctx.clock())
 

@@ -133,14 +133,19 @@ export function smsTypeOf(value: number): SmsType {
   return value as SmsType
 }
 
-export function sendSmsCode(ctx: ServerContext, sent: string, mobile: string, type: SmsType, sign: string): void {
+/** Refuses an SMS request with a wrong signature or within the resend pause of the number's last code. */
+export function checkSmsRequest(ctx: ServerContext, sent: string, mobile: string, type: SmsType, sign: string): void {
   if (!isValidSmsSign(sent, type, sign)) throw new ApiError(403, CODES.BAD_SIGN, '请求签名无效')
-  const now = ctx.clock()
   const last = ctx.db
     .prepare('SELECT created_at FROM sms_codes WHERE mobile = ? AND type = ? ORDER BY created_at DESC, id DESC LIMIT 1')
     .pluck()
     .get(mobile, type) as number | undefined
-  if (last !== undefined && now - last < ctx.config.smsResendMs) throw new ApiError(429, CODES.TOO_FREQUENT, '验证码发送过于频繁，请稍后再试')
+  if (last !== undefined && ctx.clock() - last < ctx.config.smsResendMs) throw new ApiError(429, CODES.TOO_FREQUENT, '验证码发送过于频繁，请稍后再试')
+}
+
+export function sendSmsCode(ctx: ServerContext, sent: string, mobile: string, type: SmsType, sign: string): void {
+  checkSmsRequest(ctx, sent, mobile, type, sign)
+  const now = ctx.clock()
   const code = String(randomInt(0, 10000)).padStart(4, '0')
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now - DAY)

@@ -1,10 +1,25 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../core/context'
-import { badInput, forbidden } from '../core/envelope'
+import { ApiError, CODES, badInput, forbidden } from '../core/envelope'
+import { passThrottles } from '../core/throttle'
 import { multipartOrBodyFields } from '../core/multipart'
 import { Answer, type RouteSpec } from '../core/routes'
 import * as data from './data'
 
 const USER = 'authorization/user'
+
+/**
+ * A login counted against the account and the client address; one that succeeds is taken back, so only
+ * failures add up. Over either limit the login waits for the window's end, whatever the password.
+ */
+async function throttledLogin<T>(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply, login: () => Promise<T>): Promise<T> {
+  const { loginAccount, loginAddress } = ctx.throttles
+  // Like every login refusal, an answer the login page shows (HTTP 200).
+  await passThrottles(req, reply, [loginAccount, loginAddress], (wait) => new ApiError(200, CODES.TOO_FREQUENT, `登录失败次数过多，请${wait}后再试`))
+  const answer = await login()
+  await Promise.all([loginAccount.refund(req), loginAddress.refund(req)])
+  return answer
+}
 
 export function authorizationRoutes(ctx: ServerContext): RouteSpec[] {
   const { db } = ctx
@@ -14,10 +29,11 @@ export function authorizationRoutes(ctx: ServerContext): RouteSpec[] {
       path: `${USER}/manage/login`,
       access: 'public',
       // The web host sends `phone`; the app's own `login` may send `mobile`.
-      handler: ({ fields }) => {
+      handler: ({ req, reply, fields }) => {
         const name = fields.has('phone') ? 'phone' : 'mobile'
         const { mobile } = fields.mobile(name)
-        return data.login(ctx, mobile, fields.text('password', '密码', 64))
+        const password = fields.text('password', '密码', 64)
+        return throttledLogin(ctx, req, reply, () => data.login(ctx, mobile, password))
       },
     },
     {
@@ -34,10 +50,13 @@ export function authorizationRoutes(ctx: ServerContext): RouteSpec[] {
       method: 'POST',
       path: `${USER}/manage/getMobileCode`,
       access: 'public',
-      handler: ({ fields }) => {
+      handler: async ({ req, reply, fields }) => {
         const { sent, mobile } = fields.mobile()
         const type = data.smsTypeOf(fields.int('type', '验证码类型'))
-        data.sendSmsCode(ctx, sent, mobile, type, fields.text('sign', '签名', 128))
+        const sign = fields.text('sign', '签名', 128)
+        data.checkSmsRequest(ctx, sent, mobile, type, sign)
+        await passThrottles(req, reply, [ctx.throttles.smsNumber, ctx.throttles.smsAddress], (wait) => new ApiError(429, CODES.TOO_FREQUENT, `验证码发送次数过多，请${wait}后再试`))
+        data.sendSmsCode(ctx, sent, mobile, type, sign)
         return new Answer(null, '验证码已发送')
       },
     },

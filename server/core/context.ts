@@ -3,6 +3,7 @@ import type { Db } from '../db/database'
 import type { Clock } from './clock'
 import type { TestSwitches } from './testSwitches'
 import type { PictureStore } from './pictures'
+import type { Throttles } from './throttle'
 
 export interface ServerConfig {
   accessTokenTtlMs: number
@@ -25,4 +26,6 @@ export interface ServerContext {
   switches: TestSwitches
   pictures: PictureStore
   log: FastifyBaseLogger
+  /** Failed logins and SMS codes per account, number and client address. */
+  throttles: Throttles
 }

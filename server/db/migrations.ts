@@ -495,6 +495,25 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    version: 10,
+    name: 'request counts and spent sign-in codes',
+    sql: `
+      -- Counts of the throttles (failed logins, SMS codes) per key and window: shared by every process on the file.
+      CREATE TABLE rate_limits (
+        key TEXT PRIMARY KEY,
+        count INTEGER NOT NULL,
+        window_start INTEGER NOT NULL
+      );
+      CREATE INDEX rate_limits_window ON rate_limits (window_start);
+      -- Live sign-in QR codes already accepted: each is accepted once.
+      CREATE TABLE spent_sign_in_codes (
+        code TEXT PRIMARY KEY,
+        spent_at INTEGER NOT NULL
+      );
+      CREATE INDEX spent_sign_in_codes_time ON spent_sign_in_codes (spent_at);
+    `,
+  },
+  {
     version: 11,
     name: 'refresh tokens: the grace of the one just replaced, and the replaced ones remembered',
     sql: `

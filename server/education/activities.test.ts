@@ -188,6 +188,7 @@ describe('signing in to an activity', () => {
     }
     expect((await scan(START - 61_000)).body.message).toBe('二维码已失效，请学生刷新二维码')
     expect((await scan(START - 60_000)).body.data).toMatchObject({ realName: DEMO_ACCOUNTS.student.realName, userId: student.id })
+    expect((await scan(START - 60_000)).body.message).toBe('该二维码已使用，请学生刷新二维码')
     const manager = await api.login(DEMO_ACCOUNTS.manager)
     expect((await api.as(manager, 'PUT', 'education/v2/attainability/sign', { data: { activityId, code: 'x', time: START, signDigital: 'x' } })).status).toBe(403)
   })

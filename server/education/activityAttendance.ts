@@ -4,8 +4,9 @@ import { MINUTE, startOfDay } from '../core/clock'
 import { badInput, forbidden } from '../core/envelope'
 import type { AuthUser } from '../core/sessions'
 import { isValidSignedText, verifySignInCode } from '../core/signatures'
+import { spendSignInCode } from '../core/signInCodes'
 import { distanceMetres } from '../running/geo'
-import { QR_CODE_MAX_AGE_MS, SIGN_BY, signTypeName } from './attendance'
+import { CODE_SPENT, QR_CODE_MAX_AGE_MS, SIGN_BY, signTypeName } from './attendance'
 import { ACTIVITY_SIGN_TARGET, listStateMatches, periodCondition } from './activities'
 import {
   type ActivityRow, SIGN_MODE, activityOfSchool, isSignOpen, pageOf, refused, registeredCount, registrationOf, runActivity, signStateOf,
@@ -227,7 +228,10 @@ export function activityScanSign(db: Db, user: AuthUser, input: { activityId: nu
   if (!isValidSignedText(`${row.id}${SIGN_BY.qr}${input.code}`, input.signDigital)) throw forbidden('签到校验失败，请使用最新版本的APP签到')
   const studentId = verifySignInCode(input.code, input.time, now, QR_CODE_MAX_AGE_MS)
   if (studentId === null) throw refused('二维码已失效，请学生刷新二维码')
-  recordSign(db, row, studentId, signableTimes(db, row, studentId, now), now)
+  db.transaction(() => {
+    if (!spendSignInCode(db, input.code, now, QR_CODE_MAX_AGE_MS)) throw refused(CODE_SPENT)
+    recordSign(db, row, studentId, signableTimes(db, row, studentId, now), now)
+  })()
   const realName = db.prepare('SELECT real_name FROM users WHERE id = ?').pluck().get(studentId) as string
   return { realName, userId: studentId }
 }

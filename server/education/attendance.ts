@@ -4,6 +4,7 @@ import { HOUR } from '../core/clock'
 import { ApiError, CODES, forbidden } from '../core/envelope'
 import type { AuthUser } from '../core/sessions'
 import { isValidSignedText, verifySignInCode } from '../core/signatures'
+import { spendSignInCode } from '../core/signInCodes'
 import { distanceMetres } from '../running/geo'
 import {
   type CourseRow, currentTeachingWeek, isEnrolled, lessonStart, requireCourseMember, requireOwnCourse, requireTaughtCourse, requireWeek, weekOf,
@@ -13,6 +14,7 @@ import {
 export const GPS_SIGN_WINDOW_MS = 2 * HOUR
 /** Age limit of a scanned sign-in code. */
 export const QR_CODE_MAX_AGE_MS = 60_000
+export const CODE_SPENT = '该二维码已使用，请学生刷新二维码'
 
 /** `attainabilityType`: how a record was signed. */
 export const SIGN_BY = { gps: 0, teacher: 1, qr: 2 } as const
@@ -343,7 +345,10 @@ export function scanSign(db: Db, user: AuthUser, input: ScanSignInput, now: numb
   const sign = weekSign(db, course.id, input.weekNumber)
   if (!sign) throw refused('本周尚未开启签到')
   if (!isEnrolled(db, course.id, studentId)) throw refused('该学生不在本班级')
-  recordSign(db, course, input.weekNumber, studentId, sign, SIGN_BY.qr, now)
+  db.transaction(() => {
+    if (!spendSignInCode(db, input.code, now, QR_CODE_MAX_AGE_MS)) throw refused(CODE_SPENT)
+    recordSign(db, course, input.weekNumber, studentId, sign, SIGN_BY.qr, now)
+  })()
   const realName = db.prepare('SELECT real_name FROM users WHERE id = ?').pluck().get(studentId) as string
   return { realName, userId: studentId }
 }

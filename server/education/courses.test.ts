@@ -199,6 +199,14 @@ describe('QR sign-in by the teacher', () => {
     }
   })
 
+  it('accepts a code once: the same code again is refused, the next code of the live page is accepted', async () => {
+    await open(1)
+    const code = liveCode(student.id, START)
+    expect((await scan(scanBody(code, START))).status).toBe(200)
+    expect(await scan(scanBody(code, START))).toMatchObject({ status: 409, body: { message: '该二维码已使用，请学生刷新二维码' } })
+    expect((await scan(scanBody(liveCode(student.id, START + 5000), START + 5000))).status).toBe(200)
+  })
+
   it('is refused with a forged text, to a plain student and before the sign-in opened; the manager may scan', async () => {
     const code = liveCode(student.id, START)
     expect((await scan(scanBody(code, START))).status).toBe(409)
