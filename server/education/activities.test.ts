@@ -126,6 +126,7 @@ describe('signing in to an activity', () => {
     ['a wrong signature', { signDigital: 'f'.repeat(64) }, 403, '签到校验失败，请使用最新版本的APP签到'],
     ['another user', { userId: 'teacher' }, 403, '只能为自己签到'],
     ['a place outside the area', { latitude: 30.28 }, 409, '你未在考勤范围内，请前往考勤范围内完成签到！'],
+    ['no position at all', { latitude: undefined, longitude: undefined }, 409, '未获取到你的位置，请开启定位后重新签到'],
     ['a sign-in not open', { times: 2 }, 409, '签到已变更，请刷新后重试'],
   ])('refuses a GPS sign-in from %s', async (_, extra, status, message) => {
     const reply = await api.as(student, 'PUT', 'education/activity/app/attainability/sign', { data: gpsSign(student.id, id(DEMO_TODAY_ACTIVITY), { ...extra, ...(extra.userId === 'teacher' ? { userId: teacher.id } : {}) }) })

@@ -5,8 +5,8 @@ import { badInput, forbidden } from '../core/envelope'
 import type { AuthUser } from '../core/sessions'
 import { isValidSignedText, verifySignInCode } from '../core/signatures'
 import { spendSignInCode } from '../core/signInCodes'
-import { distanceMetres } from '../running/geo'
-import { CODE_SPENT, QR_CODE_MAX_AGE_MS, SIGN_BY, signTypeName } from './attendance'
+import type { Position } from '../core/input'
+import { CODE_SPENT, QR_CODE_MAX_AGE_MS, SIGN_BY, requireInsideArea, signTypeName } from './attendance'
 import { ACTIVITY_SIGN_TARGET, listStateMatches, periodCondition } from './activities'
 import {
   type ActivityRow, SIGN_MODE, activityOfSchool, isSignOpen, pageOf, refused, registeredCount, registrationOf, runActivity, signStateOf,
@@ -206,7 +206,7 @@ export interface ActivityGpsSignInput {
   attainabilityType: number
   signDigital: string
   times?: number
-  position?: { latitude: number; longitude: number }
+  position?: Position
 }
 
 export function activityGpsSign(db: Db, user: AuthUser, input: ActivityGpsSignInput, now: number): boolean {
@@ -216,9 +216,7 @@ export function activityGpsSign(db: Db, user: AuthUser, input: ActivityGpsSignIn
   const times = signableTimes(db, row, user.id, now)
   if (input.times !== undefined && input.times !== times) throw refused('签到已变更，请刷新后重试')
   if (!row.gps_open) throw refused('未开启GPS签到，请使用二维码签到')
-  if (input.position && distanceMetres(input.position, { latitude: row.latitude, longitude: row.longitude }) > row.radius) {
-    throw refused('你未在考勤范围内，请前往考勤范围内完成签到！')
-  }
+  requireInsideArea(input.position, row)
   recordSign(db, row, user.id, times, now)
   return true
 }

@@ -5,6 +5,7 @@ import { ApiError, CODES, forbidden } from '../core/envelope'
 import type { AuthUser } from '../core/sessions'
 import { isValidSignedText, verifySignInCode } from '../core/signatures'
 import { spendSignInCode } from '../core/signInCodes'
+import type { Position } from '../core/input'
 import { distanceMetres } from '../running/geo'
 import {
   type CourseRow, currentTeachingWeek, isEnrolled, lessonStart, requireCourseMember, requireOwnCourse, requireTaughtCourse, requireWeek, weekOf,
@@ -302,10 +303,19 @@ export interface GpsSignInput {
   userId: number
   signDigital: string
   startSignNumber?: number
-  position?: { latitude: number; longitude: number }
+  position?: Position
 }
 
-/** A student's own GPS sign-in: open, GPS on, inside the area when a position comes, signed by the host. */
+/**
+ * A GPS sign carries the position it was made at, inside the sign-in area. The host's signature covers neither
+ * (and in a browser its key is part of the page), so this check is what stands between a sign and a student elsewhere.
+ */
+export function requireInsideArea(position: Position | undefined, area: Position & { radius: number }): void {
+  if (!position) throw refused('未获取到你的位置，请开启定位后重新签到')
+  if (distanceMetres(position, area) > area.radius) throw refused('你未在考勤范围内，请前往考勤范围内完成签到！')
+}
+
+/** A student's own GPS sign-in: open, GPS on, inside the area, signed by the host. */
 export function gpsSign(db: Db, user: AuthUser, input: GpsSignInput, now: number): boolean {
   if (input.userId !== user.id) throw forbidden('只能为自己签到')
   const course = requireOwnCourse(db, user, input.courseId)
@@ -320,9 +330,7 @@ export function gpsSign(db: Db, user: AuthUser, input: GpsSignInput, now: number
   const state = studentWeekState(sign, record, now)
   if (!state.allowSureSign) throw refused('第1次签到未完成，不可进行第2次签到')
   if (!state.allowSign) throw refused('本次签到已完成')
-  if (input.position && distanceMetres(input.position, { latitude: sign.latitude, longitude: sign.longitude }) > sign.radius) {
-    throw refused('你未在考勤范围内，请前往考勤范围内完成签到！')
-  }
+  requireInsideArea(input.position, sign)
   recordSign(db, course, input.weekNumber, user.id, sign, SIGN_BY.gps, now)
   return true
 }

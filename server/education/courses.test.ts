@@ -144,6 +144,7 @@ describe('GPS sign-in', () => {
   it.each([
     ['a forged signature', { signDigital: 'f'.repeat(64) }, 403],
     ['a position outside the area', outside, 409],
+    ['no position', { latitude: undefined, longitude: undefined }, 409],
     ["another student's id", { userId: 999 }, 403],
     ['a changed sign-in number', { startSignNumber: 2 }, 409],
   ])('refuses %s', async (_, extra, status) => {

@@ -61,7 +61,13 @@ export interface AttendanceCount {
 }
 
 /** A course GPS sign: the page's query fields with these on top. */
-export interface CourseGpsSignRequest {
+/** The position a GPS sign was made at (GCJ-02), sent beside the signed fields. */
+export interface SignPosition {
+  latitude: number
+  longitude: number
+}
+
+export interface CourseGpsSignRequest extends Partial<SignPosition> {
   attainabilityType: number
   courseId: Id
   weekNumber: number | string
@@ -71,7 +77,7 @@ export interface CourseGpsSignRequest {
 }
 
 /** An activity GPS sign: the page's query fields with these on top. */
-export interface ActivityGpsSignRequest {
+export interface ActivityGpsSignRequest extends Partial<SignPosition> {
   activityId: Id
   userId: Id
   activityType: 0

@@ -29,13 +29,13 @@ describe('sign requests', () => {
   it('course by GPS: query fields over 0, the text always carries 0', async () => {
     const { fake, api, encrypt, sent } = setup()
     const query = { pageType: 'course', courseId: '7', weekNumber: '3', startSignNumber: '1', attainabilityType: '1' }
-    await signCourseByGps({ encrypt, send: api.studentApi.course.sign }, query, 5)
+    await signCourseByGps({ encrypt, send: api.studentApi.course.sign }, query, 5, { latitude: 30.265, longitude: 120.123 })
     expect(plainTexts(fake)).toEqual(['7053'])
     const [request] = sent()
     expect(request).toEqual({
       method: 'PUT',
       path: 'education/course/app/forStudent/sign',
-      body: { attainabilityType: '1', pageType: 'course', courseId: '7', weekNumber: '3', startSignNumber: '1', userId: 5, signDigital: 'enc(7053)' },
+      body: { attainabilityType: '1', pageType: 'course', courseId: '7', weekNumber: '3', startSignNumber: '1', userId: 5, signDigital: 'enc(7053)', latitude: 30.265, longitude: 120.123 },
     })
     expect(Object.keys(request.body as object)[0]).toBe('attainabilityType')
   })

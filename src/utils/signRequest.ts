@@ -4,6 +4,7 @@ import type {
   CourseGpsSignRequest,
   CourseScanSignRequest,
   Id,
+  SignPosition,
 } from '@/api/shared'
 import type { ApiResult } from '@/request/types'
 import type { CourseAttainabilityInfo } from '@/store/types'
@@ -55,9 +56,13 @@ export const courseScanSignText = (courseId: Id, code: string, weekNumber: numbe
 
 export const activityScanSignText = (activityId: Id, code: string): string => `${text(activityId)}${ATTAINABILITY_QR}${text(code)}`
 
-/** 0, then the query's fields over it (its own `attainabilityType` wins), then the user and the signature. */
-export function courseGpsSignBody(query: CourseGpsQuery, userId: Id, signDigital: string): CourseGpsSignRequest {
-  return { attainabilityType: ATTAINABILITY_GPS, ...query, userId, signDigital } as CourseGpsSignRequest
+/** The position the page used, as extra fields (the signed text does not cover them; the server checks them against the area). */
+const positionFields = (position: SignPosition | null | undefined): Partial<SignPosition> =>
+  position ? { latitude: position.latitude, longitude: position.longitude } : {}
+
+/** 0, then the query's fields over it (its own `attainabilityType` wins), then the user, the signature and the position. */
+export function courseGpsSignBody(query: CourseGpsQuery, userId: Id, signDigital: string, position?: SignPosition | null): CourseGpsSignRequest {
+  return { attainabilityType: ATTAINABILITY_GPS, ...query, userId, signDigital, ...positionFields(position) } as CourseGpsSignRequest
 }
 
 /** The area's kind, 2 when it has none. */
@@ -68,8 +73,14 @@ export function activitySignType(area: { attainabilityType?: unknown } | null | 
   return Number.isFinite(n) ? n : ATTAINABILITY_QR
 }
 
-export function activityGpsSignBody(query: ActivityGpsQuery, userId: Id, attainabilityType: number, signDigital: string): ActivityGpsSignRequest {
-  return { ...query, userId, activityType: 0, attainabilityType, signDigital }
+export function activityGpsSignBody(
+  query: ActivityGpsQuery,
+  userId: Id,
+  attainabilityType: number,
+  signDigital: string,
+  position?: SignPosition | null,
+): ActivityGpsSignRequest {
+  return { ...query, userId, activityType: 0, attainabilityType, signDigital, ...positionFields(position) }
 }
 
 export function courseScanSignBody(info: { courseId: Id; weekNumber: number | string }, scanned: ScannedCode, signDigital: string): CourseScanSignRequest {
@@ -99,11 +110,16 @@ function requireUser(userId: Id | null | undefined): Id {
   return userId
 }
 
-/** Course by GPS: text, host signature, body, PUT. */
-export async function signCourseByGps<R>(deps: { encrypt: Encrypt; send: SignSend<CourseGpsSignRequest, R> }, query: CourseGpsQuery, userId: Id | null | undefined) {
+/** Course by GPS: text, host signature, body (with the position the page used), PUT. */
+export async function signCourseByGps<R>(
+  deps: { encrypt: Encrypt; send: SignSend<CourseGpsSignRequest, R> },
+  query: CourseGpsQuery,
+  userId: Id | null | undefined,
+  position?: SignPosition | null,
+) {
   const user = requireUser(userId)
   const signDigital = await signatureOf(deps.encrypt, courseGpsSignText(query, user))
-  return deps.send(courseGpsSignBody(query, user, signDigital))
+  return deps.send(courseGpsSignBody(query, user, signDigital, position))
 }
 
 /** Activity by GPS, with the kind of its sign-in area. */
@@ -112,11 +128,12 @@ export async function signActivityByGps<R>(
   query: ActivityGpsQuery,
   area: { attainabilityType?: unknown } | null | undefined,
   userId: Id | null | undefined,
+  position?: SignPosition | null,
 ) {
   const user = requireUser(userId)
   const type = activitySignType(area)
   const signDigital = await signatureOf(deps.encrypt, activityGpsSignText(query.activityId, type, user))
-  return deps.send(activityGpsSignBody(query, user, type, signDigital))
+  return deps.send(activityGpsSignBody(query, user, type, signDigital, position))
 }
 
 /** Course by a scanned code, for the week in the stored attainability info. */

@@ -155,7 +155,7 @@ describe('signing', () => {
     const { fake, gps, calls, backs } = await ready({ script: (f) => f.http.reply(COURSE_SIGN, ok(null)) })
     await gps.sign()
     expect(calls(COURSE_SIGN).map((r) => r.json())).toEqual([
-      { attainabilityType: 0, pageType: 'course', courseId: '7', weekNumber: '3', startSignNumber: '1', userId: 5, signDigital: 'enc(7053)' },
+      { attainabilityType: 0, pageType: 'course', courseId: '7', weekNumber: '3', startSignNumber: '1', userId: 5, signDigital: 'enc(7053)', ...inside },
     ])
     expect((fake.host.sentOf('recordPersonInfoRequest')[0] as Record<string, unknown>).permission).toBe('android.person.deviceInfo')
     expect(gps.state.disabledBtn).toBe(false)

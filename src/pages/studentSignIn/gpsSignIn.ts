@@ -201,10 +201,12 @@ export function createGpsSignIn(ctx: GpsSignInContext) {
     const query = state.siginInfo
     const userId = helpers.getUserInfo()?.id
     const encrypt = (plain: string) => bridge.getEncryptedData(plain)
+    // the position the range test passed with goes along: the server checks it against the area
+    const position = { latitude: state.latitude, longitude: state.longitude }
     if (query.pageType === 'course') {
-      return signCourseByGps({ encrypt, send: api.studentApi.course.sign }, { ...query, courseId: query.courseId, weekNumber: query.weekNumber }, userId)
+      return signCourseByGps({ encrypt, send: api.studentApi.course.sign }, { ...query, courseId: query.courseId, weekNumber: query.weekNumber }, userId, position)
     }
-    return signActivityByGps({ encrypt, send: api.studentApi.activity.sign }, { ...query, activityId: query.activityId }, state.gpsInfo, userId)
+    return signActivityByGps({ encrypt, send: api.studentApi.activity.sign }, { ...query, activityId: query.activityId }, state.gpsInfo, userId, position)
   }
 
   async function sign(): Promise<void> {
