@@ -22,6 +22,12 @@ describe('fitness report routes', () => {
     ])
   })
 
+  it('leaves out the years before the student enrolled', async () => {
+    api = await testApi({ clock: testClock(new Date('2024-12-23T10:00:00+08:00').getTime()) })
+    const student = await api.login(DEMO_ACCOUNTS.student)
+    expect((await api.as<FitnessYearEntry[]>(student, 'GET', YEARS)).body.data).toEqual([{ year: 2024, tag: true }])
+  })
+
   it("answers the caller's own results of a year with the weighted total and its level", async () => {
     api = await testApi({ clock: testClock(NOW) })
     const student = await api.login(DEMO_ACCOUNTS.student)

@@ -12,10 +12,14 @@ export interface FitnessYearEntry {
   tag: boolean
 }
 
-/** The school's test years, newest first. */
-export function fitnessYears(db: Db, schoolId: number, now: number): FitnessYearEntry[] {
-  const current = currentTestYear(db, schoolId, now)
-  const years = db.prepare('SELECT year FROM fitness_years WHERE school_id = ? ORDER BY year DESC').pluck().all(schoolId) as number[]
+/** The school's test years, newest first; a student's from the year of enrolment on. */
+export function fitnessYears(db: Db, user: { id: number; schoolId: number }, now: number): FitnessYearEntry[] {
+  const current = currentTestYear(db, user.schoolId, now)
+  const enrolled = db.prepare("SELECT year FROM users WHERE id = ? AND identity = 'STUDENT'").pluck().get(user.id) as number | null | undefined
+  const years = db
+    .prepare('SELECT year FROM fitness_years WHERE school_id = ? AND year >= ? ORDER BY year DESC')
+    .pluck()
+    .all(user.schoolId, enrolled ?? 0) as number[]
   return years.map((year) => ({ year, tag: year === current }))
 }
 

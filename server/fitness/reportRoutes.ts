@@ -10,7 +10,7 @@ export function fitnessReportRoutes(ctx: ServerContext): RouteSpec[] {
       method: 'GET',
       path: 'fitness/fitness/setting/list',
       access: 'user',
-      handler: ({ user }) => fitnessYears(db, user.schoolId, ctx.clock()),
+      handler: ({ user }) => fitnessYears(db, user, ctx.clock()),
     },
     {
       method: 'POST',

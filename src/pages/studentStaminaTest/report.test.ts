@@ -55,6 +55,7 @@ describe('report item cards', () => {
     ['a raw result with its unit', card(1, 2), info({ vitalCapacity: 4300 }), { text: '4300', unit: '毫升' }],
     ['a negative reach', card(1, 4), info({ sitAndReach: -0.3 }), { text: '-0.3', unit: '厘米' }],
     ['no result', card(1, 5), info({ jump: null }), null],
+    ['a missing result as 0', card(1, 5), info({}), { text: '0', unit: '厘米' }],
     ['a 1000 m time', card(1, 9), info({ thousandMeters: 215 }), { text: '3分35秒', unit: '' }],
     ['a 50 m time', card(2, 3), info({ fiftyMeters: 7.5 }), { text: '7.5秒', unit: '' }],
   ])('shows %s', (_, item, data, result) => {

@@ -29,12 +29,12 @@ export function cardScore(item: ReportItem, data: Partial<FitnessTestInfo>): num
 
 export const cardLevel = (item: ReportItem, data: Partial<FitnessTestInfo>): number => numberOf(field(data, item.level)) ?? 0
 
-/** The result line of a card: a display rule's text, or the raw result with its unit; null when there is none. */
+/** The result line of a card: a display rule's text, or the raw result with its unit (0 when missing); null when it is null. */
 export function cardResult(item: ReportItem, data: Partial<FitnessTestInfo>): { text: string; unit: string } | null {
   if (item.render) return { text: item.render(data), unit: '' }
   const value = field(data, item.value)
-  if (value === null || value === undefined) return null
-  return { text: String(value), unit: item.unit ?? '' }
+  if (value === null) return null
+  return { text: String(value ?? 0), unit: item.unit ?? '' }
 }
 
 /** The detail page of a card, with the study year of the report. */
