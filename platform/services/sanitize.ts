@@ -7,6 +7,37 @@ const IN_PAGE_ANCHOR = /^#[\w\-.:]*$/
 const SAME_ORIGIN_PATH = /^\/(?![\/\\])/
 const URL_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background']
 
+/**
+ * Style properties server markup may keep: type, colour, spacing, borders and sizes. Nothing that takes an element
+ * out of the flow or over other content (position, z-index, transforms, top/left, display, float, overflow).
+ */
+const SAFE_STYLE_PROPERTIES = new Set([
+  'color', 'background-color', 'font', 'font-family', 'font-size', 'font-style', 'font-weight', 'font-variant',
+  'text-align', 'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-indent', 'text-transform',
+  'line-height', 'letter-spacing', 'word-spacing', 'white-space', 'word-break', 'overflow-wrap', 'vertical-align',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'border', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-width', 'border-style', 'border-color',
+  'border-radius', 'border-collapse', 'border-spacing',
+  'width', 'max-width', 'height', 'max-height', 'list-style-type', 'caption-side',
+])
+// no pictures or code through a value, no escapes that could spell either
+const UNSAFE_STYLE_VALUE = /url\s*\(|image-set|expression|javascript:|@import|\\|<|var\s*\(|env\s*\(/i
+
+/** The declarations of a style attribute whose property is on the safe list and whose value is plain. */
+export function safeStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const property = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration.slice(colon + 1).trim()
+    if (!SAFE_STYLE_PROPERTIES.has(property) || !value || UNSAFE_STYLE_VALUE.test(value)) continue
+    kept.push(`${property}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
 let purifier: DOMPurify | null = null
 
 /**
@@ -44,11 +75,20 @@ function getPurifier(): DOMPurify {
     }
     // srcset could smuggle other schemes past the src check
     node.removeAttribute('srcset')
+    const style = node.getAttribute('style')
+    if (style !== null) {
+      const safe = safeStyle(style)
+      if (safe) node.setAttribute('style', safe)
+      else node.removeAttribute('style')
+    }
   })
   return purifier
 }
 
-/** Server HTML → HTML safe to show: no scripts or handlers, links and pictures only over http(s) (pictures also data:image). */
+/**
+ * Server HTML → HTML safe to show: no scripts or handlers, links and pictures only over http(s) (pictures also
+ * data:image), styles only from the safe list.
+ */
 export function sanitizeHtml(html: string): string {
   if (!html) return ''
   return getPurifier().sanitize(html, {

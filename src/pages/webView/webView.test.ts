@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openableAddress, webViewTitle } from './webView'
+import { frameSandbox, openableAddress, webViewTitle } from './webView'
 
 describe('webViewTitle', () => {
   it.each([
@@ -27,5 +27,20 @@ describe('openableAddress', () => {
     { address: '', opened: null },
   ])('$address → $opened', ({ address, opened }) => {
     expect(openableAddress(address, origin)).toBe(opened)
+  })
+})
+
+describe('frameSandbox', () => {
+  const origin = 'http://127.0.0.1:8080'
+  it.each([
+    ['a page of another origin keeps its own origin', 'https://a.example/p', true],
+    ['a page of the app\'s origin is framed without it', 'http://127.0.0.1:8080/static/docs/agreement.html', false],
+    ['the app itself, by its absolute address, too', 'http://127.0.0.1:8080/#/pages/index/index', false],
+    ['an address that cannot be read', 'not a url', false],
+  ])('%s', (_, address, keepsOrigin) => {
+    const rights = frameSandbox(address, origin).split(' ')
+    expect(rights).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(rights.includes('allow-same-origin')).toBe(keepsOrigin)
+    expect(rights).not.toContain('allow-top-navigation')
   })
 })

@@ -46,3 +46,20 @@ export function openableAddress(address: string, origin: string): string | null 
   }
   return url.href
 }
+
+/** Rights of every framed page: its scripts, forms and popups, never the app's own navigation. */
+const FRAME_RIGHTS = 'allow-scripts allow-forms allow-popups'
+
+/**
+ * The frame's sandbox. A page of another origin keeps its own origin (its storage and cookies); a page of the
+ * app's origin is framed as an opaque origin, so it can reach neither `parent.document` nor the stored session.
+ */
+export function frameSandbox(address: string, origin: string): string {
+  let sameOrigin = true
+  try {
+    sameOrigin = new URL(address).origin === new URL(origin).origin
+  } catch {
+    // an address we cannot read gets the narrower rights
+  }
+  return sameOrigin ? FRAME_RIGHTS : `${FRAME_RIGHTS} allow-same-origin`
+}
