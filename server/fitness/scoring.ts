@@ -46,7 +46,7 @@ export const VISION_FIELDS = ['leftEyeVision', 'leftEyeAmetropia', 'leftEyeStran
 export function resultNumber(fields: Fields, field: string, label: string, decimals: 0 | 1, min: number, max: number): number {
   const text = (fields.optionalText(field, label, 30) ?? '').trim()
   if (text === '') throw badInput(`请填写${label}`)
-  const pattern = decimals === 1 ? /^-?\d+(\.\d)?$/ : /^-?\d+$/
+  const pattern = decimals === 1 ? /^-?\d+(\.\d?)?$/ : /^-?\d+$/
   if (!pattern.test(text)) throw badInput(decimals === 1 ? `${label}格式错误，最多保留一位小数` : `${label}格式错误，请输入整数`)
   const n = Number(text)
   if (n < min || n > max) throw badInput(`${label}请输入${min}至${max}范围的数值`)

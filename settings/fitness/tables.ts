@@ -211,12 +211,12 @@ export function scoreResult(item: TableItem, gender: unknown, year: unknown, inp
   return lookupWorking(item, sex, group, toWorkingUnits(item, value))
 }
 
-/** Whole tenths of a decimal text or number ("65.5" → 655), null when it is no number or finer than tenths. */
+/** Whole tenths of a decimal text or number ("65.5" → 655, "65." → 650), null when it is no number or finer than tenths. */
 function tenthsOf(value: unknown): number | null {
   const text = String(value ?? '').trim()
-  if (!/^\d+(\.\d)?$/.test(text)) return null
-  const [whole, tenth = '0'] = text.split('.')
-  return Number(whole) * 10 + Number(tenth)
+  if (!/^\d+(\.\d?)?$/.test(text)) return null
+  const [whole, tenth = ''] = text.split('.')
+  return Number(whole) * 10 + Number(tenth || 0)
 }
 
 export interface BmiResult extends ScoreResult {

@@ -122,11 +122,27 @@ export interface ChosenCoursePlaceholder {
 export type GradeHeader = { [field: string]: unknown }
 
 /** One student's row of one fitness-test item; the fitness pages read its fields. */
+/** One student's row of one fitness test item, as the fitness server sends it. */
 export interface FitnessStudentRecord {
   id?: Id
   realName?: string
   gender?: number
+  genderStr?: string
   organizationUserNumber?: string
+  organizationName?: string
+  year?: number | string | null
+  inputYear?: number | string | null
+  /** 0 or empty untested, 1–4 tested */
+  level?: number | string | null
+  totalScore?: number | string | null
+  /** "height/weight" for height and weight, seconds for runs, else the value */
+  fitnessData?: string | number | null
+  leftEyeVision?: string | number | null
+  rightEyeVision?: string | number | null
+  leftEyeAmetropia?: string | number | null
+  rightEyeAmetropia?: string | number | null
+  leftEyeStrandMirror?: string | number | null
+  rightEyeStrandMirror?: string | number | null
   [field: string]: unknown
 }
 

@@ -9,12 +9,12 @@ export function permissionDenied(answer: unknown): boolean {
 }
 
 /** Opens the scan on iOS; on Android after the camera check, or after the notice when it is refused; elsewhere not at all. */
-export async function openScanWithCamera(deps: Pick<Foundation, 'bridge' | 'platform'>, goScan: () => void): Promise<void> {
+export async function openScanWithCamera(deps: Pick<Foundation, 'bridge' | 'platform'>, goScan: () => void, notice: string = CAMERA_NOTICE): Promise<void> {
   const system = deps.platform.device.platform()
   if (system === 'ios') return goScan()
   if (system !== 'android') return
   const answer = await deps.bridge.checkSelfPermission({ permission: 'android.permission.CAMERA' })
   if (!permissionDenied(answer)) return goScan()
-  const result = await deps.platform.ui.modal({ content: CAMERA_NOTICE, showCancel: false, confirmText: '我知道了', confirmColor: '#FC6C37' })
+  const result = await deps.platform.ui.modal({ content: notice, showCancel: false, confirmText: '我知道了', confirmColor: '#FC6C37' })
   if (result.confirm) goScan()
 }

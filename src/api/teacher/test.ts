@@ -1,6 +1,9 @@
 import type { RequestClient } from '@/request/types'
 import { endpointsOf } from '../endpoint'
 import type { Id } from '../shared'
+import type { FitnessStudentRecord } from '@/store/types'
+
+export type { FitnessStudentRecord }
 
 const FITNESS_APP = 'fitness/fitness/app'
 
@@ -8,12 +11,14 @@ export interface ClassListRequest {
   courseId: Id
   /** Empty for the whole class. */
   organizationUserNumber: string
-  type: number
+  /** absent for an item outside the catalogue */
+  type?: number
+  /** "" for both sexes, else "1" or "2" */
   gender: number | string | null
 }
 export interface SchoolListRequest {
   organizationUserNumber: string
-  type: number
+  type?: number
   gender: number | string | null
 }
 /** The entered results travel beside these fields. */
@@ -21,12 +26,12 @@ export interface FitnessUpdateRequest {
   sex: number | string
   year: number | string
   userId: Id
-  type: number
+  type?: number
   [result: string]: unknown
 }
 export interface FitnessScanRequest {
   userId: Id
-  type: number
+  type?: number
 }
 export interface IsExistRequest {
   code: string
@@ -35,8 +40,6 @@ export interface IsExistRequest {
   courseId: Id | null
 }
 
-/** One student's row of one test item. */
-export type FitnessStudentRecord = Record<string, unknown>
 export interface IsExistResult {
   existSchool: boolean
   existClass: boolean

@@ -104,12 +104,7 @@ export async function uploadFiles(
   }
 }
 
-/** The kind word of `recordPersonInfoRequest` after device information was used. */
-export function deviceInfoKind(platform: PlatformName | string): PersonInfoKind | null {
-  if (platform === 'android') return 'android.person.deviceInfo'
-  if (platform === 'ios') return 'ios.device.info'
-  return null
-}
+export { deviceInfoKind } from '@/utils/personInfo'
 
 /** The appeal shown after a submission, from the reply; null when the submission did not succeed. */
 export function submittedAppealId(reply: ApiResult<unknown> | undefined, againInfo: RunningAppeal | null): Id | null {

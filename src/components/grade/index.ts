@@ -1,0 +1,1 @@
+export { default as Grade } from './Grade.vue'

@@ -1,0 +1,63 @@
+import { stringifyQuery } from '@platform/runtime'
+import { isProjectKey, projectItemType } from '@/utils/fitness'
+import { scannedCodeOf } from '@/pages/courseAttendance/scanSign'
+import type { IsExistRequest, IsExistResult, FitnessScanRequest } from '@/api/teacher/test'
+import type { ApiResult } from '@/request/types'
+import type { ScanResult } from '@/components/scan/types'
+import type { FitnessStudentRecord } from './types'
+import type { PageType } from './studentList'
+
+export const SCAN_TEXTS = {
+  notInClass: '用户不存在该班级中',
+  notInSchool: '用户不存在该学校中',
+  /** a failure that carries no message */
+  failed: '识别失败，请重试',
+} as const
+
+export interface ScanPage {
+  pageType: PageType
+  projectType: string
+  /** null in the school flow */
+  courseId: string | null
+}
+
+export interface FitnessScanDeps {
+  isExist(body: IsExistRequest): Promise<ApiResult<IsExistResult | null>>
+  getUserInfo(body: FitnessScanRequest): Promise<ApiResult<FitnessStudentRecord | null>>
+  commitList(list: FitnessStudentRecord[]): void
+  /** Replaces the scan page by the entry page. */
+  openEntry(url: string): void
+  /** Toasts and scans on. */
+  tell(text: string): void
+}
+
+const messageOf = (source: unknown) => {
+  const message = (source as { message?: unknown } | null)?.message
+  return typeof message === 'string' && message ? message : SCAN_TEXTS.failed
+}
+
+export const entryUrl = (projectType: string, userId: unknown) => `/pages/teacherStaminaTest/detail?${stringifyQuery({ type: projectType, id: String(userId) })}`
+
+/** Who the scanned code belongs to, whether they are in the class or school, then the entry page for them. */
+export async function scanStudent(deps: FitnessScanDeps, page: ScanPage, result: ScanResult): Promise<void> {
+  const scanned = scannedCodeOf(result?.data)
+  if (!scanned) return deps.tell(SCAN_TEXTS.failed)
+  try {
+    const membership = await deps.isExist({ code: scanned.code, time: scanned.time, courseId: page.courseId })
+    const found = membership.data
+    if (!found) return deps.tell(messageOf(membership))
+    const { existSchool, existClass, userId } = found
+    const type = isProjectKey(page.projectType) ? { type: projectItemType[page.projectType] } : {}
+    const lookup = await deps.getUserInfo({ userId, ...type })
+    if (lookup.code !== 0 || !lookup.data) return deps.tell(messageOf(lookup))
+    if (page.pageType === 'class') {
+      if (!existClass) return deps.tell(SCAN_TEXTS.notInClass)
+      return deps.openEntry(entryUrl(page.projectType, userId))
+    }
+    if (!existSchool) return deps.tell(SCAN_TEXTS.notInSchool)
+    deps.commitList([lookup.data])
+    deps.openEntry(entryUrl(page.projectType, userId))
+  } catch (error) {
+    deps.tell(messageOf(error))
+  }
+}
