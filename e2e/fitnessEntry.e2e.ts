@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { DEMO_ACCOUNTS } from './support/server'
+import { logIn, onPage, shotsFolder, toastShown, useAppPerTest, visible as shown } from './support/app'
+
+// The teacher enters a class's fitness results: class, item, student, result, provisional score, save and next.
+const SHOTS = shotsFolder('fitnessEntry')
+const LIST = 'pages/teacherStaminaTest/list'
+const DETAIL = 'pages/teacherStaminaTest/detail'
+
+const app = useAppPerTest()
+let page: Page
+
+beforeEach(() => {
+  page = app.page
+})
+
+const visible = (selector: string) => shown(page, selector)
+const row = (name: string) => visible(onPage(LIST, '[data-test="student-row"]')).filter({ hasText: name })
+
+async function typeOnKeyboard(keys: string): Promise<void> {
+  const keyboard = visible(onPage(DETAIL, '[data-test="result-keyboard"]'))
+  await keyboard.waitFor()
+  for (const key of keys) await keyboard.locator('.van-key', { hasText: new RegExp(`^${key.replace('.', '\\.')}$`) }).first().tap()
+  await keyboard.locator('.van-key--blue', { hasText: '确定' }).tap()
+}
+
+describe('class fitness entry', () => {
+  it('enters a vital capacity with its provisional score, saves and moves on, and the list shows the server\'s score', async () => {
+    await logIn(page, DEMO_ACCOUNTS.teacher)
+    await visible('[data-test="workbench-entry-班级体测"]').click()
+    await expect.poll(() => page.url()).toContain('pages/chooseClass/index')
+    await page.getByText('篮球（一）', { exact: true }).filter({ visible: true }).first().click()
+
+    await visible('[data-test="current-course"]').waitFor()
+    await expect(visible('[data-test="current-course"]').innerText()).resolves.toContain('篮球（一）')
+    await visible('[data-test="project-t2"]').click()
+
+    await expect.poll(() => row('张同学').innerText()).toContain('4520ml')
+    await expect(visible(onPage(LIST, '[data-test="list-title"]')).innerText()).resolves.toContain('学生列表(7)')
+    await expect(row('陈一鸣').innerText()).resolves.toContain('--')
+    await page.screenshot({ path: join(SHOTS, 'list.png') })
+    await row('陈一鸣').click()
+
+    await expect.poll(() => visible(onPage(DETAIL, '[data-test="user-name"]')).innerText()).toBe('陈一鸣')
+    await expect(visible(onPage(DETAIL, '[data-test="level-message"]')).innerText()).resolves.toBe('录入成功后显示分数与等级')
+    await expect(visible(onPage(DETAIL, '[data-test="next-student"]')).innerText()).resolves.toContain('刘思彤(2024010104)')
+    await visible(onPage(DETAIL, '[data-test="result-value"]')).click()
+    await typeOnKeyboard('4500')
+
+    // a man in his third year: 4500 ml earns 80 points, good
+    await expect.poll(() => visible(onPage(DETAIL, '[data-test="level-score"]')).innerText()).toBe('80分')
+    await expect(visible(onPage(DETAIL, '[data-test="user-level"] [data-test="grade"]')).innerText()).resolves.toBe('良好')
+    await page.screenshot({ path: join(SHOTS, 'entry.png') })
+
+    await visible(onPage(DETAIL, '[data-test="save-next"]')).click()
+    await toastShown(page, '录入成功')
+    await expect.poll(() => visible(onPage(DETAIL, '[data-test="user-name"]')).innerText()).toBe('刘思彤')
+    await expect(visible(onPage(DETAIL, '[data-test="level-message"]')).innerText()).resolves.toBe('录入成功后显示分数与等级')
+    await expect(visible(onPage(DETAIL, '[data-test="save-next"]')).isDisabled()).resolves.toBe(true)
+
+    // nothing typed for the next student: back leaves at once, and the list reloads with the server's score
+    await visible(onPage(DETAIL, '[data-test="navbar-back"]')).click()
+    await expect.poll(() => row('陈一鸣').innerText()).toContain('4500ml')
+    await expect(row('陈一鸣').innerText()).resolves.toContain('80分')
+    await expect(row('陈一鸣').locator('[data-test="grade"]').innerText()).resolves.toBe('良好')
+    await page.screenshot({ path: join(SHOTS, 'list-after.png') })
+  })
+
+  it('asks before the browser\'s back leaves an unsaved entry', async () => {
+    await logIn(page, DEMO_ACCOUNTS.teacher)
+    await visible('[data-test="workbench-entry-班级体测"]').click()
+    await page.getByText('篮球（一）', { exact: true }).filter({ visible: true }).first().click()
+    await visible('[data-test="project-t8"]').click()
+    await row('陈一鸣').click()
+    await expect(visible(onPage(DETAIL, '[data-test="level-message"]')).innerText()).resolves.toBe("整数秒如3' 00''请输入：300")
+    await visible(onPage(DETAIL, '[data-test="result-value"]')).click()
+    await typeOnKeyboard('325')
+    await expect.poll(() => visible(onPage(DETAIL, '[data-test="result-value"]')).innerText()).toBe("3' 25''")
+
+    await page.goBack()
+    await visible(onPage(DETAIL, '[data-test="unsaved-modal"]')).waitFor()
+    await expect(visible(onPage(DETAIL, '[data-test="unsaved-modal"]')).innerText()).resolves.toContain('当前录入体测数据未保存，确认退出当前页面吗')
+    await visible(onPage(DETAIL, '[data-test="unsaved-modal"]')).getByText('保存并退出').click()
+    await toastShown(page, '录入成功')
+    await expect.poll(() => row('陈一鸣').innerText(), { timeout: 10_000 }).toContain('3分25秒')
+  })
+})
