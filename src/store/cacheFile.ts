@@ -10,6 +10,10 @@ const cacheFile: StoreModule<CacheFileState> = {
     DEL_FILE(state, activityId: Id) {
       state.activitieImages = state.activitieImages.filter((image) => image.id !== activityId)
     },
+    /** The saved files were cleared: no entry may point at one any more. */
+    CLEAR_FILES(state) {
+      state.activitieImages = []
+    },
   },
   actions: {},
 }

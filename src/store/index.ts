@@ -72,7 +72,7 @@ export function createAppStore({ storage, getUnReadNum }: AppStoreOptions): AppS
 export const MUTATIONS = {
   app: { SET_USERINFO: 'app/SET_USERINFO', REFRESH_TOKEN: 'app/REFRESH_TOKEN', SET_NETWORK: 'app/SET_NETWORK' },
   attainability: { SET_CURRENTATTAINABILITYINFO: 'attainability/SET_CURRENTATTAINABILITYINFO' },
-  cacheFile: { SET_FILE: 'cacheFile/SET_FILE', DEL_FILE: 'cacheFile/DEL_FILE' },
+  cacheFile: { SET_FILE: 'cacheFile/SET_FILE', DEL_FILE: 'cacheFile/DEL_FILE', CLEAR_FILES: 'cacheFile/CLEAR_FILES' },
   course: { SET_STUDENT_COURSE_ID: 'course/SET_STUDENT_COURSE_ID' },
   courseSelection: { SET_COURSE: 'courseSelection/SET_COURSE', DELETE_COURSE: 'courseSelection/DELETE_COURSE' },
   examination: { SET_EXAMINATION_RULES: 'examination/SET_EXAMINATION_RULES' },

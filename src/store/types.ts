@@ -277,6 +277,7 @@ export interface MutationPayloads {
   'attainability/SET_CURRENTATTAINABILITYINFO': AttainabilityInfo | null
   'cacheFile/SET_FILE': CachedImage
   'cacheFile/DEL_FILE': Id
+  'cacheFile/CLEAR_FILES': undefined
   'course/SET_STUDENT_COURSE_ID': Id
   'courseSelection/SET_COURSE': ChosenCourse
   'courseSelection/DELETE_COURSE': undefined

@@ -1,3 +1,4 @@
+import { md5 } from 'js-md5'
 import type { Platform, SavedFileInfo } from '@platform/types'
 import type { CachedImage, Id } from '@/store/types'
 
@@ -9,6 +10,16 @@ export function gitFileName(url: string | null | undefined): string {
   if (!url) throw new Error(NO_FILE)
   const slash = url.lastIndexOf('/')
   return slash < 0 ? '' : url.slice(slash + 1)
+}
+
+/**
+ * The name a picture is cached under: a digest of the whole address before the address's own file name,
+ * so two addresses that end in the same name never share a file.
+ */
+export function cacheFileName(url: string): string {
+  const digest = md5(url).slice(0, 16)
+  const name = gitFileName(url).replace(/[^\w.-]+/g, '_').slice(-64)
+  return name ? `${digest}-${name}` : digest
 }
 
 /** A download that ended with another status than 200, or could not complete. */
@@ -27,6 +38,8 @@ export interface DownloadFileOptions {
   id: Id
   /** Documents-relative folder ending with "/", e.g. `CACHE_DIR.activitie`. */
   dir: string
+  /** The saved file's name; the address's own file name unless given. */
+  filename?: string
 }
 
 export function createFileHelpers(platform: Platform) {
@@ -37,9 +50,8 @@ export function createFileHelpers(platform: Platform) {
     return info
   }
 
-  /** Downloads `url` into `dir` + its file name under the documents folder. */
-  async function downloadFile({ url, id, dir }: DownloadFileOptions): Promise<CachedImage> {
-    const filename = gitFileName(url)
+  /** Downloads `url` into `dir` + its file name (or `filename`) under the documents folder. */
+  async function downloadFile({ url, id, dir, filename = gitFileName(url) }: DownloadFileOptions): Promise<CachedImage> {
     const relativePath = dir + filename
     const result = await platform.files.download({ url, filePath: relativePath, timeout: DOWNLOAD_TIMEOUT })
     if (!result.ok) throw new DownloadFileError(result.error.message)

@@ -175,6 +175,15 @@ describe('cache size', () => {
     expect(await helpers.getAppCacheSizeString()).toBe('0B')
     expect(fake.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['清除成功', 'none']])
   })
+
+  it('forgets the cached pictures together with their files', async () => {
+    const { fake, helpers, store } = setup()
+    fake.files.put('activitie/cacheImages/a.png', new Uint8Array(16))
+    store.commit('cacheFile/SET_FILE', { filePath: fake.platform.files.toAbsolutePath('activitie/cacheImages/a.png'), id: 1, filename: 'a.png' })
+    await helpers.clearAppCache()
+    expect(store.state.cacheFile.activitieImages).toEqual([])
+    expect(await fake.platform.files.listSavedFiles()).toEqual([])
+  })
 })
 
 describe('location', () => {

@@ -16,7 +16,7 @@ export * from './constants'
 export * from './course'
 export * from './date'
 export * from './debounce'
-export { gitFileName, DownloadFileError, type DownloadFileOptions } from './file'
+export { cacheFileName, gitFileName, DownloadFileError, type DownloadFileOptions } from './file'
 export {
   calculateLineDistance,
   IOS_LOCATION_SETTINGS,

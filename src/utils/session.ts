@@ -77,6 +77,8 @@ export function createSessionHelpers({ store, platform }: SessionDeps) {
 
   async function clearAppCache(): Promise<void> {
     await platform.files.clearCache()
+    // the cached pictures went with the files: no entry may point at one any more
+    if (store.state.cacheFile.activitieImages.length > 0) store.commit('cacheFile/CLEAR_FILES')
     platform.ui.toast({ title: '清除成功', icon: 'none' })
   }
 

@@ -44,6 +44,8 @@ export interface TeacherActivityInfo {
   /** Null: open to every college. */
   organizations?: string[] | null
   bgUrl?: string | null
+  /** Set by the image cache when `bgUrl` is the saved copy: the address it came from. */
+  remoteBgUrl?: string
   startTime?: number
   endTime?: number
   registerStartTime?: number

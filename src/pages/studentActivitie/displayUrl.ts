@@ -1,8 +1,11 @@
 import { ref, watch, type Ref } from 'vue'
 import { getPlatform } from '@platform'
 
-/** What an <img> can show for a picture address or a saved local file. */
-export function useDisplayUrl(source: () => string): Ref<string> {
+/**
+ * What an <img> can show for a picture address or a saved local file; a saved file that is gone
+ * (the cache was cleared) shows `fallback`, the address it was saved from, when there is one.
+ */
+export function useDisplayUrl(source: () => string, fallback: () => string | null | undefined = () => ''): Ref<string> {
   const shown = ref('')
   watch(
     source,
@@ -12,7 +15,9 @@ export function useDisplayUrl(source: () => string): Ref<string> {
       getPlatform()
         .files.toDisplayUrl(path)
         .then((url) => {
-          if (source() === path) shown.value = url
+          if (source() !== path) return
+          // the file service hands an unreadable local path back as it is
+          shown.value = url === path ? fallback() || url : url
         })
         // an unreadable file stays shown by its path
         .catch(() => {})

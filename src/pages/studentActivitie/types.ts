@@ -10,6 +10,8 @@ export interface ActivityInfo {
   address?: string
   brief?: string
   bgUrl?: string | null
+  /** Set by the image cache when `bgUrl` is the saved copy: the address it came from, shown if the file is gone. */
+  remoteBgUrl?: string
   state?: number
   startTime?: number | null
   endTime?: number | null

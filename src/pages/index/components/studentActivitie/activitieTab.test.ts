@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@platform/testing'
 import { createFoundation } from '@/foundation'
 import { getCacheImages } from '@/pages/studentActivitie/imageCache'
+import { cacheFileName } from '@/utils'
 import { createActivitieTab, type TabPaging } from './activitieTab'
 import { filterChange, INITIAL_FILTER, menuTitles, optionsFromReply } from './filterOptions'
 
@@ -145,15 +146,22 @@ describe('filter bar', () => {
 
 describe('background image cache', () => {
   const URL_A = 'https://cdn.example/pics/a.png'
+  const NAME_A = cacheFileName(URL_A)
 
   async function run(stored: Array<{ filePath: string; id: number; filename: string }>, setup?: (f: ReturnType<typeof fixture>) => void) {
     const f = fixture({ cacheFile: { activitieImages: stored } })
     setup?.(f)
     const shown = getCacheImages([{ id: 1, bgUrl: URL_A }], { ...f.foundation, report: () => {} })
     await settle()
-    return { f, shown: shown[0].bgUrl, entries: f.foundation.store.state.cacheFile.activitieImages }
+    return { f, shown: shown[0], entries: f.foundation.store.state.cacheFile.activitieImages }
   }
-  const LOCAL = (f: ReturnType<typeof fixture>) => f.fake.platform.files.toAbsolutePath('activitie/cacheImages/a.png')
+  const local = (f: ReturnType<typeof fixture>, name = NAME_A) => f.fake.platform.files.toAbsolutePath(`activitie/cacheImages/${name}`)
+
+  it('names a cached picture by its whole address, keeping its own file name at the end', () => {
+    expect(NAME_A).toMatch(/^[0-9a-f]{16}-a\.png$/)
+    expect(cacheFileName('https://cdn.example/other/a.png')).not.toBe(NAME_A)
+    expect(cacheFileName('https://cdn.example/p/x?y=1&z=我')).toMatch(/^[0-9a-f]{16}-x_y_1_z_$/)
+  })
 
   it('shows "" for an activity without a picture and stores nothing', () => {
     const f = fixture()
@@ -161,32 +169,53 @@ describe('background image cache', () => {
     expect(f.fake.http.requests).toHaveLength(0)
   })
 
-  it('shows the saved file of a matching entry without touching files', async () => {
-    const { f, shown } = await run([{ filePath: '/doc/a.png', id: 1, filename: 'a.png' }])
-    expect(shown).toBe('/doc/a.png')
+  it('shows the saved file of a matching entry without touching files, with the address to fall back on', async () => {
+    const { f, shown } = await run([{ filePath: '/doc/a.png', id: 1, filename: NAME_A }])
+    expect(shown).toMatchObject({ bgUrl: '/doc/a.png', remoteBgUrl: URL_A })
     expect(f.fake.http.requests).toHaveLength(0)
   })
 
-  it('downloads a new picture once and keeps the remote address meanwhile', async () => {
+  it('downloads a new picture once under its own name and keeps the remote address meanwhile', async () => {
     const { f, shown, entries } = await run([], (f) => f.fake.http.reply(URL_A, { status: 200, data: 'png' }))
-    expect(shown).toBe(URL_A)
-    expect(entries).toEqual([{ filePath: LOCAL(f), id: 1, filename: 'a.png' }])
+    expect(shown.bgUrl).toBe(URL_A)
+    expect(shown.remoteBgUrl).toBeUndefined()
+    expect(entries).toEqual([{ filePath: local(f), id: 1, filename: NAME_A }])
+  })
+
+  it('keeps two pictures of the same file name at two addresses apart', async () => {
+    const f = fixture()
+    const URL_B = 'https://cdn.example/other/a.png'
+    f.fake.http.reply(URL_A, { status: 200, data: 'png-a' })
+    f.fake.http.reply(URL_B, { status: 200, data: 'png-b' })
+    getCacheImages([{ id: 1, bgUrl: URL_A }, { id: 2, bgUrl: URL_B }], { ...f.foundation, report: () => {} })
+    await settle()
+    const paths = f.foundation.store.state.cacheFile.activitieImages.map((image) => image.filePath)
+    expect(new Set(paths).size).toBe(2)
+    expect(f.fake.http.requests.map((r) => r.url).sort()).toEqual([URL_B, URL_A].sort())
   })
 
   it('adopts a file already on disk without downloading', async () => {
-    const { f, entries } = await run([], (f) => f.fake.files.put('activitie/cacheImages/a.png'))
-    expect(entries).toEqual([{ filePath: LOCAL(f), id: 1, filename: 'a.png' }])
+    const { f, entries } = await run([], (f) => f.fake.files.put(`activitie/cacheImages/${NAME_A}`))
+    expect(entries).toEqual([{ filePath: local(f), id: 1, filename: NAME_A }])
     expect(f.fake.http.requests).toHaveLength(0)
   })
 
-  it('drops a stale entry and its file, then downloads the new name', async () => {
-    const { f, shown, entries } = await run([{ filePath: '/doc/old.png', id: 1, filename: 'old.png' }, { filePath: '/doc/x.png', id: 1, filename: 'x.png' }], (f) => {
-      f.fake.files.put('activitie/cacheImages/a.png')
-      f.fake.http.reply(URL_A, { status: 200, data: 'png' })
-    })
-    expect(shown).toBe(URL_A)
+  it('deletes the files of a changed picture and keeps the new one', async () => {
+    const { f, shown, entries } = await run(
+      [
+        { filePath: '/_doc/activitie/cacheImages/old.png', id: 1, filename: 'old.png' },
+        { filePath: '/_doc/activitie/cacheImages/x.png', id: 1, filename: 'x.png' },
+      ],
+      (f) => {
+        f.fake.files.put('activitie/cacheImages/old.png')
+        f.fake.files.put('activitie/cacheImages/x.png')
+        f.fake.http.reply(URL_A, { status: 200, data: 'png' })
+      },
+    )
+    expect(shown.bgUrl).toBe(URL_A)
     expect(f.fake.http.requests.map((r) => r.url)).toEqual([URL_A])
-    expect(entries).toEqual([{ filePath: LOCAL(f), id: 1, filename: 'a.png' }])
+    expect(entries).toEqual([{ filePath: local(f), id: 1, filename: NAME_A }])
+    expect([...f.fake.files.saved.keys()]).toEqual([local(f)])
   })
 
   it('stores nothing when the download answers another status', async () => {
