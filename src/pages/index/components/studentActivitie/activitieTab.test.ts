@@ -3,6 +3,7 @@ import { installFakePlatform } from '@platform/testing'
 import { createFoundation } from '@/foundation'
 import { getCacheImages } from '@/pages/studentActivitie/imageCache'
 import { cacheFileName } from '@/utils'
+import type { ActivityInfo } from '@/pages/studentActivitie/types'
 import { createActivitieTab, type TabPaging } from './activitieTab'
 import { filterChange, INITIAL_FILTER, menuTitles, optionsFromReply } from './filterOptions'
 
@@ -151,7 +152,7 @@ describe('background image cache', () => {
   async function run(stored: Array<{ filePath: string; id: number; filename: string }>, setup?: (f: ReturnType<typeof fixture>) => void) {
     const f = fixture({ cacheFile: { activitieImages: stored } })
     setup?.(f)
-    const shown = getCacheImages([{ id: 1, bgUrl: URL_A }], { ...f.foundation, report: () => {} })
+    const shown = getCacheImages<ActivityInfo>([{ id: 1, bgUrl: URL_A }], { ...f.foundation, report: () => {} })
     await settle()
     return { f, shown: shown[0], entries: f.foundation.store.state.cacheFile.activitieImages }
   }
