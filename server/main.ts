@@ -1,4 +1,5 @@
 /** `npm start`: the reference server with its demo school, serving the built app. */
+import './threadPool'
 import { SERVER_PORT } from '../settings/index'
 import { startServer } from './index'
 import { DEFAULT_DB_PATH, DIST_DIR } from './paths'

@@ -9,15 +9,23 @@ import * as data from './data'
 const USER = 'authorization/user'
 
 /**
- * A login counted against the account and the client address; one that succeeds is taken back, so only
- * failures add up. Over either limit the login waits for the window's end, whatever the password.
+ * Only failed logins add up, per account and per client address; over either limit a login waits for the
+ * window's end, whatever the password. The account's count is taken before the password is checked and given
+ * back on success, so parallel guesses cannot slip past it; the address's is only read first and counted on
+ * failure, so many students logging in at once behind one school network are not held up.
  */
 async function throttledLogin<T>(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply, login: () => Promise<T>): Promise<T> {
   const { loginAccount, loginAddress } = ctx.throttles
   // Like every login refusal, an answer the login page shows (HTTP 200).
-  await passThrottles(req, reply, [loginAccount, loginAddress], (wait) => new ApiError(200, CODES.TOO_FREQUENT, `登录失败次数过多，请${wait}后再试`))
-  const answer = await login()
-  await Promise.all([loginAccount.refund(req), loginAddress.refund(req)])
+  await passThrottles(reply, [loginAccount.hit(req), loginAddress.peek(req)], (wait) => new ApiError(200, CODES.TOO_FREQUENT, `登录失败次数过多，请${wait}后再试`))
+  let answer: T
+  try {
+    answer = await login()
+  } catch (error) {
+    await loginAddress.hit(req)
+    throw error
+  }
+  await loginAccount.refund(req)
   return answer
 }
 
@@ -55,7 +63,7 @@ export function authorizationRoutes(ctx: ServerContext): RouteSpec[] {
         const type = data.smsTypeOf(fields.int('type', '验证码类型'))
         const sign = fields.text('sign', '签名', 128)
         data.checkSmsRequest(ctx, sent, mobile, type, sign)
-        await passThrottles(req, reply, [ctx.throttles.smsNumber, ctx.throttles.smsAddress], (wait) => new ApiError(429, CODES.TOO_FREQUENT, `验证码发送次数过多，请${wait}后再试`))
+        await passThrottles(reply, [ctx.throttles.smsNumber.hit(req), ctx.throttles.smsAddress.hit(req)], (wait) => new ApiError(429, CODES.TOO_FREQUENT, `验证码发送次数过多，请${wait}后再试`))
         data.sendSmsCode(ctx, sent, mobile, type, sign)
         return new Answer(null, '验证码已发送')
       },

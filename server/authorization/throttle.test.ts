@@ -48,6 +48,13 @@ describe('failed logins', () => {
     for (let i = 0; i < 6; i++) expect((await login(api, student.mobile, student.password)).json().code).toBe(0)
   })
 
+  it('do not hold up many right logins at once from one address (a school network)', async () => {
+    const { api } = await server({ loginFailuresPerAddress: 2 })
+    const accounts = Object.values(DEMO_ACCOUNTS)
+    const replies = await Promise.all([...accounts, ...accounts].map((account) => login(api, account.mobile, account.password)))
+    expect(replies.map((reply) => reply.json().code)).toEqual(replies.map(() => 0))
+  })
+
   it('from one address stop every account once the address limit is reached', async () => {
     const { api } = await server({ loginFailuresPerAddress: 3 })
     for (const mobile of ['13800000001', '13800000002', '13800000009']) expect((await login(api, mobile, 'Wrong@1234')).json().code).toBe(CODES.WRONG_LOGIN)

@@ -3,9 +3,33 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
 const KEY_LENGTH = 32
 const OPTIONS = { N: 16384, r: 8, p: 1 } as const
 
+/** Threads of Node's pool (file reads use them too); see `threadPool.ts`. */
+const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4
+/** Hashes that may run at once: the rest of the pool stays free for other work; more logins wait their turn. */
+export const HASH_CONCURRENCY = Math.max(1, Math.min(4, POOL_SIZE - 2))
+
+let running = 0
+const waiting: Array<() => void> = []
+
+async function bounded<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASH_CONCURRENCY) await new Promise<void>((resolve) => waiting.push(resolve))
+  else running++
+  try {
+    return await work()
+  } finally {
+    // hand the slot straight to the next in line, or give it back
+    const next = waiting.shift()
+    if (next) next()
+    else running--
+  }
+}
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key))),
+  return bounded(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key))),
+      ),
   )
 }
 

@@ -86,6 +86,8 @@ export interface Verdict {
 export interface Throttle {
   /** Counts a hit. */
   hit(req: FastifyRequest): Promise<Verdict>
+  /** Whether the limit is reached already, without counting. */
+  peek(req: FastifyRequest): Promise<Verdict>
   /** Takes back a hit that turned out fine (a login that succeeded). */
   refund(req: FastifyRequest): Promise<void>
 }
@@ -116,6 +118,10 @@ export async function installThrottles(app: FastifyInstance, db: Db, clock: Cloc
         const verdict = await limiter(req)
         return verdict.isAllowed ? { exceeded: false, waitMs: 0 } : { exceeded: verdict.isExceeded, waitMs: verdict.ttl }
       },
+      async peek(req) {
+        const verdict = await limiter(req, { increment: false })
+        return verdict.isAllowed ? { exceeded: false, waitMs: 0 } : { exceeded: verdict.isExceeded, waitMs: verdict.ttl }
+      },
       async refund(req) {
         await limiter(req, { refund: true })
       },
@@ -129,12 +135,9 @@ export async function installThrottles(app: FastifyInstance, db: Db, clock: Cloc
   }
 }
 
-/**
- * Counts a hit on each throttle; over any of them, answers `refusal` with the wait ("N分钟", at least one)
- * and a Retry-After header.
- */
-export async function passThrottles(req: FastifyRequest, reply: FastifyReply, throttles: Throttle[], refusal: (wait: string) => Error): Promise<void> {
-  const over = (await Promise.all(throttles.map((throttle) => throttle.hit(req)))).filter((verdict) => verdict.exceeded)
+/** Over any of the verdicts, answers `refusal` with the wait ("N分钟", at least one) and a Retry-After header. */
+export async function passThrottles(reply: FastifyReply, verdicts: Array<Promise<Verdict>>, refusal: (wait: string) => Error): Promise<void> {
+  const over = (await Promise.all(verdicts)).filter((verdict) => verdict.exceeded)
   if (!over.length) return
   const waitMs = Math.max(...over.map((verdict) => verdict.waitMs))
   reply.header('retry-after', Math.ceil(waitMs / 1000))
