@@ -1,4 +1,5 @@
 /** Rules of the test item detail page and its score-band bar. */
+import { gradeGroupOf } from '@/utils/fitness'
 import { numberOf } from './report'
 import { projectDetail, projectMenu, quotaData, type QuotaBand } from './reportTables'
 
@@ -31,10 +32,9 @@ export function itemDetailView(projectType: string, year: number): ItemDetailVie
   }
 }
 
-/** The grade group of the bands: the student's present study year, from the enrolment year and this calendar year. */
+/** The grade group of the bands follows the student's present study year; past the second year (or none) it is 2. */
 export function quotaGroupOf(calendarYear: number, enrolmentYear: unknown): 1 | 2 {
-  const studyYear = calendarYear - (numberOf(enrolmentYear) ?? NaN) + 1
-  return studyYear === 1 || studyYear === 2 ? 1 : 2
+  return gradeGroupOf(numberOf(enrolmentYear) ?? NaN, calendarYear) === 1 ? 1 : 2
 }
 
 export interface DrawnBand extends QuotaBand {

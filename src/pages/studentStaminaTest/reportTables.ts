@@ -33,7 +33,7 @@ export interface ReportItem {
   unit?: string
   /** Replaces the raw result and unit. */
   render?: (data: Partial<FitnessTestInfo>) => string
-  /** Icon file in the report's icon folder. */
+  /** Icon file in the item picture folder (`ITEM_ICON_FOLDER`). */
   src: string
 }
 
@@ -168,6 +168,3 @@ export const opts: Readonly<RadarChartOptions> = Object.freeze({
     tooltip: Object.freeze({ showBox: false }),
   }),
 } as const)
-
-/** Where the item icons (`src`) are served from; it also holds "t6-icon.svg" of the vision card. */
-export const REPORT_ICON_FOLDER = '/static/img/studentStamina/'

@@ -67,7 +67,9 @@ export interface ProjectGroup {
   list: ProjectEntry[]
 }
 
-export const projectIcon = (key: ProjectKey) => `/static/img/studentStamina/${key}-icon.svg`
+/** The ten item pictures, `t1-icon.svg` … `t10-icon.svg`, which the student's report shows too. */
+export const ITEM_ICON_FOLDER = '/static/img/studentStamina/'
+export const projectIcon = (key: ProjectKey) => `${ITEM_ICON_FOLDER}${key}-icon.svg`
 
 const entry = (id: number, type: ProjectKey, projectSex: ProjectSex): ProjectEntry => ({ id, projectSex, img: projectIcon(type), title: projectMenu[type], type })
 
