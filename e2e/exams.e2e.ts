@@ -41,7 +41,7 @@ describe('theory exam', () => {
     // the first question right ("5人"), the second wrong ("26米")
     await examQuestion(0).locator('.van-radio', { hasText: '5人' }).click()
     await examQuestion(1).locator('.van-radio', { hasText: '26米' }).click()
-    await expect(shown('[data-test="exam-progress"]').innerText()).resolves.toBe('答题进度：2/9')
+    await expect(shown('[data-test="answer-progress"]').innerText()).resolves.toBe('答题进度：2/9')
 
     await letTimePass(app, 10 * MIN)
     await expect.poll(clockMs).toBeLessThanOrEqual(35 * MIN)
@@ -50,7 +50,7 @@ describe('theory exam', () => {
 
     await page.reload()
     await examQuestion(0).waitFor()
-    await expect(shown('[data-test="exam-progress"]').innerText()).resolves.toBe('答题进度：2/9')
+    await expect(shown('[data-test="answer-progress"]').innerText()).resolves.toBe('答题进度：2/9')
     await expect(examQuestion(0).locator('.van-radio__icon--checked').count()).resolves.toBe(1)
     await expect(examQuestion(1).locator('.van-radio', { hasText: '26米' }).locator('.van-radio__icon--checked').count()).resolves.toBe(1)
     const after = await clockMs()
@@ -92,7 +92,7 @@ describe('teacher evaluation', () => {
 
     const form = (selector: string) => page.locator(onPage('pages/teacherEvaluation/evaluate', selector))
     await form('[data-test="evaluation-question"]').first().waitFor()
-    const submit = form('[data-test="evaluation-submit"]')
+    const submit = form('[data-test="answer-submit"]')
     await expect(submit.isDisabled()).resolves.toBe(true)
     const questions = form('[data-test="evaluation-question"]')
     await questions.nth(0).locator('.van-radio').first().click()
@@ -109,7 +109,7 @@ describe('teacher evaluation', () => {
     const brief = form('[data-test="brief-input"] textarea')
     await brief.fill('希望多安排分组对抗')
     await brief.blur()
-    await expect(form('[data-test="evaluation-progress"]').innerText()).resolves.toBe('答题进度：6/6')
+    await expect(form('[data-test="answer-progress"]').innerText()).resolves.toBe('答题进度：6/6')
     await submit.click()
 
     const success = page.locator(onPage('pages/teacherEvaluation/success', '[data-test="evaluation-success"]'))

@@ -38,7 +38,7 @@ async function open() {
     await flushPromises()
   }
   const submit = async () => {
-    await w.get('[data-test="evaluation-submit"]').trigger('click')
+    await w.get('[data-test="answer-submit"]').trigger('click')
     await flushPromises()
   }
   return { w, page, fake, runtime, answer, submit }
@@ -47,10 +47,10 @@ async function open() {
 describe('the evaluation questionnaire', () => {
   it('keeps "提交" disabled until every question is answered, then sends and shows the success page', async () => {
     const { w, answer, submit, fake, runtime } = await open()
-    expect(w.get('[data-test="evaluation-progress"]').text()).toBe('答题进度：0/3')
-    expect(w.get('[data-test="evaluation-submit"]').attributes('disabled')).toBeDefined()
+    expect(w.get('[data-test="answer-progress"]').text()).toBe('答题进度：0/3')
+    expect(w.get('[data-test="answer-submit"]').attributes('disabled')).toBeDefined()
     await answer('95.5')
-    expect(w.get('[data-test="evaluation-progress"]').text()).toBe('答题进度：3/3')
+    expect(w.get('[data-test="answer-progress"]').text()).toBe('答题进度：3/3')
     await submit()
     expect(fake.http.last(SUBMIT)?.json()).toMatchObject({
       courseId: '7',

@@ -1,5 +1,6 @@
 import { isReplyObject, textOf, type ReplyFields } from '@/utils/replyFields'
 import type { Id } from '@/store/types'
+import type { AnswerProgressSection } from '@/components/answerProgress/types'
 import { getQuestionTypes, getQuestionTypesName, type QuestionTypeName } from './evaluationStatus'
 
 export const SUCCESS_PAGE = '/pages/teacherEvaluation/success'
@@ -202,4 +203,12 @@ export function buildEvaluationSubmission(courseId: Id, lists: EvaluationLists):
       ...lists.briefAnswerQuestionListVO.map((q) => ({ ...sentFields(q), answerVOList: typed(q) })),
     ],
   }
+}
+
+/** The progress sheet: every section, empty ones too. */
+export function progressOf(lists: EvaluationLists): AnswerProgressSection[] {
+  return EVALUATION_SECTIONS.map((section) => ({
+    title: section.title,
+    items: lists[section.list].map((q) => ({ key: q.questionId, number: q.index, answered: q.answer !== '' })),
+  }))
 }

@@ -56,7 +56,7 @@ describe('the timed exam', () => {
   it('shows the stored answers and clock, and counts down from 100 ms after ready, saving each step', async () => {
     const { w, stored, submissions } = await open(entry(45 * MIN, 10 * MIN, true))
     expect(w.get('[data-test="exam-clock"]').text()).toBe('10:00')
-    expect(w.get('[data-test="exam-progress"]').text()).toBe('答题进度：4/4')
+    expect(w.get('[data-test="answer-progress"]').text()).toBe('答题进度：4/4')
     await vi.advanceTimersByTimeAsync(100 + 3000)
     expect(w.get('[data-test="exam-clock"]').text()).toBe('09:57')
     expect(stored()?.remainingTime).toBe(10 * MIN - 3000)
@@ -108,7 +108,7 @@ describe('the timed exam', () => {
   it('never has an automatic and a manual submission in flight together, and offers to resend after a network failure', async () => {
     const { w, submissions, stored, fake } = await open(entry(30 * MIN, 3000, true))
     await vi.advanceTimersByTimeAsync(100)
-    await w.get('[data-test="exam-submit"]').trigger('click')
+    await w.get('[data-test="answer-submit"]').trigger('click')
     expect(submissions()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(3000)
     expect(submissions()).toHaveLength(1)
@@ -129,7 +129,7 @@ describe('the timed exam', () => {
     ['a refusal other than for time', refusal(40000, '题目ID格式错误'), '题目ID格式错误'],
   ])('stays with the paper and shows the message on %s', async (_, reply, message) => {
     const { w, fake, runtime, stored } = await open(entry(30 * MIN, 10 * MIN, true), (f) => f.http.reply(SUBMIT, reply))
-    await w.get('[data-test="exam-submit"]').trigger('click')
+    await w.get('[data-test="answer-submit"]').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(fake.ui.toastTitles()).toContain(message)
     expect(runtime.navigations).toEqual([])
@@ -138,7 +138,7 @@ describe('the timed exam', () => {
 
   it.each([90005, 90006])('shows the server message in the time-out dialog for %i, whose only way leads back', async (code) => {
     const { w, runtime } = await open(entry(30 * MIN, 10 * MIN, true), (f) => f.http.reply(SUBMIT, refusal(code, '考试时间已过，无法提交', 409)))
-    await w.get('[data-test="exam-submit"]').trigger('click')
+    await w.get('[data-test="answer-submit"]').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     const dialog = w.get('[data-test="time-out-modal"]')
     expect(dialog.text()).toContain('考试时间已过，无法提交')
@@ -149,7 +149,7 @@ describe('the timed exam', () => {
 
   it('asks before sending an unfinished paper', async () => {
     const { w, submissions } = await open(entry(30 * MIN, 10 * MIN))
-    await w.get('[data-test="exam-submit"]').trigger('click')
+    await w.get('[data-test="answer-submit"]').trigger('click')
     expect(w.get('[data-test="unfinished-modal"]').text()).toContain('未完成试卷中的全部题目，是否提交答卷？')
     expect(submissions()).toHaveLength(0)
   })
@@ -165,7 +165,7 @@ describe('the timed exam', () => {
     expect(paper.singleChoiceQuestionListVO?.[0].answer).toBe('B')
     expect(paper.multipleChoiceQuestionListVO?.[0].answer).toBe('B,A')
     expect(paper.multipleChoiceQuestionListVO?.[0].answerList?.map((o) => o.answer)).toEqual([true, true])
-    expect(w.get('[data-test="exam-progress"]').text()).toBe('答题进度：2/4')
+    expect(w.get('[data-test="answer-progress"]').text()).toBe('答题进度：2/4')
   })
 
   it('shows only the empty view without a stored exam, and runs no clock', async () => {

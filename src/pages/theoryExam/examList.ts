@@ -11,6 +11,7 @@ export const MINUTE_MS = 60_000
 
 export const EXAM_LIST_TEXTS = Object.freeze({
   title: '我的课程',
+  empty: '本学期暂无课程',
   examTime: '考试时间 ',
   classTime: '上课时间: ',
   teacher: '任课教师: ',

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import type { Id, TheoryExamEntry, TheoryExamOption, TheoryExamPaper, TheoryExamQuestion, TheoryExamQuestionType } from '@/store/types'
 import { textOf } from '@/utils/replyFields'
+import type { AnswerProgressSection } from '@/components/answerProgress/types'
 import type { ExamTagKind } from './theoryExamStatus'
 import type { TheoryExamSubmission } from './types'
 
@@ -133,4 +134,12 @@ export function buildSubmission(courseId: Id, lists: ExamLists, entry: TheoryExa
     theoryTestConfigId: entry?.question.theoryTestConfigId ?? '',
     answerTime: answerTimeOf(entry, now),
   }
+}
+
+/** The progress sheet: one section per group that has questions. */
+export function progressOf(lists: ExamLists): AnswerProgressSection[] {
+  return EXAM_GROUPS.filter((group) => lists[group.list].length > 0).map((group) => ({
+    title: group.title,
+    items: lists[group.list].map((q) => ({ key: q.questionId, number: q.grade, answered: q.answer.trim() !== '' })),
+  }))
 }
