@@ -28,6 +28,8 @@ import { fitnessReportRoutes } from './fitness/reportRoutes'
 import { seedDemoSchool } from './seed'
 import { examRoutes } from './assessment/examRoutes'
 import { evaluationRoutes } from './assessment/evaluationRoutes'
+import { gradeRoutes } from './assessment/gradeRoutes'
+import { gradeTestRoutes } from './assessment/gradeTestRoutes'
 
 export { DEFAULT_DB_PATH } from './paths'
 
@@ -140,9 +142,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       const failure = ctx.switches.takeFailure(path)
       if (failure) return reply.status(failure.status).send({ code: failure.status * 100, data: null, message: '服务器开小差了' })
     })
-    registerRoutes(app, ctx, [...testRoutes(ctx), ...runningTestRoutes(ctx)])
+    registerRoutes(app, ctx, [...testRoutes(ctx), ...runningTestRoutes(ctx), ...gradeTestRoutes(ctx)])
   }
-  registerRoutes(app, ctx, [...authorizationRoutes(ctx), ...educationRoutes(ctx), ...runningRoutes(ctx), ...faceRunningRoutes(ctx), ...sportsCoreRoutes(ctx), ...examRoutes(ctx), ...evaluationRoutes(ctx), ...fitnessRoutes(ctx), ...fitnessReportRoutes(ctx)])
+  registerRoutes(app, ctx, [...authorizationRoutes(ctx), ...educationRoutes(ctx), ...runningRoutes(ctx), ...faceRunningRoutes(ctx), ...sportsCoreRoutes(ctx), ...examRoutes(ctx), ...evaluationRoutes(ctx), ...fitnessRoutes(ctx), ...fitnessReportRoutes(ctx), ...gradeRoutes(ctx)])
 
   app.get(`${PICTURE_PREFIX}:name`, (req, reply) => {
     const found = ctx.pictures.find((req.params as { name: string }).name)

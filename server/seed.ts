@@ -10,6 +10,7 @@ import { seedCourseDemo } from './education/courseSeed'
 import { seedActivityDemo } from './education/activitySeed'
 import { seedAssessmentDemo } from './assessment/examSeed'
 import { seedFitnessDemo } from './fitness/seed'
+import { seedGradeDemo } from './assessment/gradeSeed'
 
 /** The installed app's version code; the demo school is offered one newer. */
 export const DEMO_APP_VERSION_CODE = 300008757
@@ -174,6 +175,8 @@ export async function seedDemoSchool(db: Db, now: number = Date.now()): Promise<
     seedActivityDemo(db, { schoolId: DEMO_SCHOOL_ID, otherSchoolId: OTHER_SCHOOL_ID, semester, otherSemester, teacher, student, course }, now)
     seedAssessmentDemo(db, { schoolId: DEMO_SCHOOL_ID, semester, course }, now)
     seedFitnessDemo(db, { schoolId: DEMO_SCHOOL_ID, teacher, student, manager }, now)
+    const football = db.prepare("SELECT id FROM courses WHERE name = '足球（一）' AND teacher_id = ?").pluck().get(teacher) as number
+    seedGradeDemo(db, { course, student, manager, otherCourse: football })
 
     db.prepare('INSERT INTO organization_images (school_id, url, status) VALUES (?, ?, 1)').run(DEMO_SCHOOL_ID, '/uploads/demo-school-bg.svg')
 

@@ -527,4 +527,64 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX spent_refresh_tokens_session ON spent_refresh_tokens(session_id);
     `,
   },
+  {
+    version: 8,
+    name: 'course grades: composition, special subjects, students\' scores and reviews',
+    sql: `
+      ALTER TABLE schools ADD COLUMN single_show_type INTEGER NOT NULL DEFAULT 1;
+      CREATE TABLE grade_compositions (
+        course_id INTEGER PRIMARY KEY REFERENCES courses(id),
+        -- weights in percent of the total; 0 hides a part
+        sign REAL NOT NULL DEFAULT 0,
+        theory_examination REAL NOT NULL DEFAULT 0,
+        course_performance REAL NOT NULL DEFAULT 0,
+        running REAL NOT NULL DEFAULT 0,
+        ai_movement REAL NOT NULL DEFAULT 0,
+        activity REAL NOT NULL DEFAULT 0,
+        fitness REAL NOT NULL DEFAULT 0,
+        normal_name TEXT NOT NULL DEFAULT '课堂表现'
+      );
+      CREATE TABLE grade_subjects (
+        id INTEGER PRIMARY KEY,
+        course_id INTEGER NOT NULL REFERENCES courses(id),
+        title TEXT NOT NULL,
+        proportion REAL NOT NULL DEFAULT 0,
+        subject_type TEXT NOT NULL CHECK (subject_type IN ('TIME', 'RATING', 'NUMBER')),
+        -- the result worth 100 and the one worth 0 (milliseconds for TIME); RATING is its own score
+        full_marks REAL,
+        zero_marks REAL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX grade_subjects_course ON grade_subjects(course_id, sort);
+      CREATE TABLE course_grades (
+        id INTEGER PRIMARY KEY,
+        course_id INTEGER NOT NULL REFERENCES courses(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        sign REAL,
+        theory_examination REAL,
+        course_performance REAL,
+        running REAL,
+        ai_movement REAL,
+        activity REAL,
+        fitness REAL,
+        additional_points REAL,
+        content TEXT NOT NULL DEFAULT '',
+        UNIQUE (course_id, user_id)
+      );
+      CREATE TABLE grade_subject_results (
+        subject_id INTEGER NOT NULL REFERENCES grade_subjects(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        value REAL NOT NULL,
+        PRIMARY KEY (subject_id, user_id)
+      );
+      CREATE TABLE grade_reviews (
+        course_id INTEGER PRIMARY KEY REFERENCES courses(id),
+        -- 0 not reviewed, 1 reviewed (published), 2 under review
+        status INTEGER NOT NULL CHECK (status IN (0, 1, 2)),
+        total INTEGER NOT NULL DEFAULT 0,
+        started_at INTEGER,
+        step_ms INTEGER NOT NULL DEFAULT 0
+      );
+    `,
+  },
 ]

@@ -12,14 +12,16 @@ export interface SubjectScoreSaveRequest {
   courseId: Id
   rate: number | string | null
   subjectId: Id
-  subjectType: number
+  /** "TIME", "RATING" or another type */
+  subjectType: string
   userId: Id
 }
 
 export interface SpecialSubject {
   id: Id
   title: string
-  type: number
+  /** "TIME" (milliseconds), "RATING" (0 to 100) or another type (a plain number) */
+  type: string
 }
 export type SubjectScoreRecord = Record<string, unknown>
 
