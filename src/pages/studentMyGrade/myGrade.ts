@@ -1,0 +1,229 @@
+import { reactive } from 'vue'
+import type { GaugeSeriesOption } from 'echarts/charts'
+import type { ComposeOption } from 'echarts/core'
+import { stringifyQuery } from '@platform/runtime'
+import type { ApiResult } from '@/request/types'
+import type { Id } from '@/store/types'
+import { isReplyObject, toNumber } from '@/utils/replyFields'
+import { PART_TITLES } from '@/pages/examinationResults/common'
+import type { GradeHeader, GradePart, GradeRecord } from '@/pages/examinationResults/types'
+
+export const NO_COURSE_TEXT = '本学期暂无课程'
+export const NO_GRADE_TEXT = '暂无成绩数据'
+export const EVALUATE_FIRST_TEXT = '查看成绩前请先进行教师评价'
+
+/** A course of the picker: the student's course with its label and value. */
+export interface PickerCourse {
+  id: Id
+  name: string
+  label: string
+  value: Id
+  [field: string]: unknown
+}
+
+export interface GradeLine {
+  title: string
+  key: string
+  proportion: number | null | undefined
+  grade: unknown
+}
+
+const DETAIL_PARTS: GradePart[] = ['sign', 'running', 'aiMovement', 'activity', 'fitness', 'theoryExamination', 'coursePerformance']
+
+/** Detail rows: the seven parts, the configured subjects, then the bonus points. */
+export function getGradeList(grade: GradeRecord, head: GradeHeader): GradeLine[] {
+  const parts = DETAIL_PARTS.map((key) => ({
+    title: key === 'coursePerformance' ? String(head.normalName ?? '') : PART_TITLES[key],
+    key,
+    proportion: head[key],
+    grade: grade[key],
+  }))
+  const results = Array.isArray(grade.subjectSettingListVO) ? grade.subjectSettingListVO : []
+  const subjects = (Array.isArray(head.subjectSettingListVO) ? head.subjectSettingListVO : []).map((s) => ({
+    title: s.title,
+    key: String(s.id),
+    proportion: s.proportion,
+    grade: results.find((r) => String(r.id) === String(s.id))?.grade ?? 0,
+  }))
+  return [...parts, ...subjects, { title: '附加分', key: 'additionalPoints', proportion: 100, grade: grade.additionalPoints }]
+}
+
+/** The lines shown: a share that is present and not 0. */
+export const shownLines = (lines: GradeLine[]): GradeLine[] => lines.filter((l) => l.proportion !== null && l.proportion !== undefined && Number(l.proportion) !== 0)
+
+export const GAUGE_COLORS = ['#FFA903', '#FC6C37'] as const
+
+/** The half ring of the course total: from the left end over the top to the right end, filled to total / 100. */
+export function getOpts(total: number): ComposeOption<GaugeSeriesOption> {
+  const value = Math.min(Math.max(total / 100, 0), 1)
+  return {
+    backgroundColor: 'transparent',
+    animationEasing: 'cubicOut',
+    animationDuration: 1000,
+    series: [
+      {
+        type: 'gauge',
+        silent: true,
+        startAngle: 180,
+        endAngle: 0,
+        min: 0,
+        max: 1,
+        radius: 85,
+        center: ['50%', 115],
+        progress: {
+          show: true,
+          width: 15,
+          roundCap: true,
+          itemStyle: {
+            color: {
+              type: 'linear',
+              x: 0,
+              y: 0,
+              x2: 1,
+              y2: 0,
+              colorStops: [
+                { offset: 0, color: GAUGE_COLORS[0] },
+                { offset: 1, color: GAUGE_COLORS[1] },
+              ],
+            },
+          },
+        },
+        axisLine: { roundCap: true, lineStyle: { width: 15, color: [[1, '#ECECEC']] } },
+        pointer: { show: false },
+        axisTick: { show: false },
+        splitLine: { show: false },
+        axisLabel: { show: false },
+        anchor: { show: false },
+        title: { show: true, offsetCenter: [0, -10], fontSize: 12, color: '#666666' },
+        detail: { show: true, offsetCenter: [0, -45], fontSize: 32, color: '#222222', formatter: () => String(total) },
+        data: [{ value, name: '课程总分' }],
+      },
+    ],
+  }
+}
+
+/** The navigation bar while the page scrolls: clear at the top, white as it passes 10 px, titled past 44. */
+export function navBarAt(offset: number): { opacity: number; dark: boolean } {
+  return { opacity: offset > 10 ? Math.min(offset / 44, 1) : 0, dark: offset > 44 }
+}
+
+export const evaluateUrl = (courseId: Id) => `/pages/teacherEvaluation/evaluate?${stringifyQuery({ courseId: String(courseId) })}`
+export const courseDetailUrl = (course: Pick<PickerCourse, 'id' | 'name'>) =>
+  `/pages/curriculum/detail?${stringifyQuery({ id: String(course.id), title: course.name })}`
+
+export interface MyGradeCalls {
+  courses(): Promise<ApiResult<unknown>>
+  check(courseId: Id): Promise<ApiResult<unknown>>
+  grade(courseId: Id): Promise<ApiResult<unknown>>
+  head(courseId: Id): Promise<ApiResult<unknown>>
+}
+
+export interface MyGradeState {
+  courseList: PickerCourse[]
+  currentCourse: PickerCourse | null
+  switchConfig: unknown
+  isCourse: boolean
+  isGrade: boolean
+  show: boolean
+  gradeData: GradeRecord | null
+  gradeHead: GradeHeader | null
+  total: number
+  content: string
+  gradeList: GradeLine[]
+  defaultValue: number[]
+  courseModel: boolean
+}
+
+async function settled(call: () => Promise<ApiResult<unknown>>): Promise<ApiResult<unknown> | null> {
+  try {
+    return await call()
+  } catch {
+    // the request client has shown why
+    return null
+  }
+}
+
+function pickerCourses(data: unknown): PickerCourse[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((c): c is Record<string, unknown> => isReplyObject(c) && (typeof c.id === 'number' || typeof c.id === 'string'))
+    .map((c) => ({ ...c, id: c.id as Id, name: String(c.name ?? ''), label: String(c.name ?? ''), value: c.id as Id }))
+}
+
+/** The grades page: courses, the evaluation gate, the grade and its composition of the chosen course. */
+export function createMyGrade(calls: MyGradeCalls) {
+  const state = reactive<MyGradeState>({
+    courseList: [],
+    currentCourse: null,
+    switchConfig: false,
+    isCourse: false,
+    isGrade: true,
+    show: false,
+    gradeData: null,
+    gradeHead: null,
+    total: 0,
+    content: '',
+    gradeList: [],
+    defaultValue: [0],
+    courseModel: false,
+  })
+  // a course chosen later wins over the answers of an earlier one
+  let loadNumber = 0
+
+  async function loadGrade(): Promise<void> {
+    const course = state.currentCourse
+    if (!course) return
+    const asked = ++loadNumber
+    const current = () => asked === loadNumber
+    const check = await settled(() => calls.check(course.id))
+    if (!check || !current()) return
+    state.switchConfig = check.data
+    if (check.code !== 0 || check.data) return
+    const grade = await settled(() => calls.grade(course.id))
+    if (!current()) return
+    if (!grade || grade.code !== 0 || !isReplyObject(grade.data)) {
+      state.isGrade = false
+      return
+    }
+    state.gradeData = grade.data as GradeRecord
+    state.total = toNumber(grade.data.total) ?? 0
+    state.content = typeof grade.data.content === 'string' ? grade.data.content : ''
+    state.show = true
+    state.isGrade = true
+    const head = await settled(() => calls.head(course.id))
+    if (!current()) return
+    if (!head || head.code !== 0 || !isReplyObject(head.data)) {
+      state.isGrade = false
+      return
+    }
+    state.gradeHead = head.data as GradeHeader
+    state.isGrade = true
+    state.gradeList = getGradeList(state.gradeData, state.gradeHead)
+  }
+
+  async function loadCourses(): Promise<void> {
+    const reply = await settled(calls.courses)
+    if (reply && reply.code !== 0) return
+    const list = reply ? pickerCourses(reply.data) : []
+    if (list.length === 0) {
+      state.isCourse = false
+      return
+    }
+    state.courseList = list
+    state.currentCourse = list[0]
+    state.isCourse = true
+    await loadGrade()
+  }
+
+  async function confirmCourse(value: unknown): Promise<void> {
+    state.courseModel = false
+    const index = state.courseList.findIndex((c) => String(c.value) === String(value))
+    if (index < 0) return
+    state.currentCourse = { ...state.courseList[index] }
+    state.gradeList = []
+    state.defaultValue = [index]
+    await loadGrade()
+  }
+
+  return { state, loadCourses, loadGrade, confirmCourse }
+}
