@@ -1,5 +1,5 @@
 import type { ServerContext } from '../core/context'
-import { badInput, forbidden } from '../core/envelope'
+import { ApiError, badInput, forbidden } from '../core/envelope'
 import type { Fields } from '../core/input'
 import type { RouteSpec } from '../core/routes'
 import { requireCourseMember, requireOwnCourse, requireTaughtCourse } from '../education/timetable'
@@ -173,14 +173,20 @@ export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
       method: 'POST',
       path: `${SUBJECT}/achievement/save`,
       access: 'user',
-      handler: ({ fields, user }) => {
+      handler: ({ fields, user, reply }) => {
         const course = taught(user, fields)
         const userId = studentOf(ctx, course.id, fields)
         const subjectId = fields.id('subjectId', '专项ID')
         const subject = grades.subjectsOfCourse(db, course.id).find((s) => s.id === subjectId)
         if (!subject) throw badInput('专项不属于该课程')
-        grades.requireEditable(db, course.id, ctx.clock())
-        grades.saveSubjectResult(db, subject, userId, grades.checkSubjectValue(subject, scoreValue(fields.raw.rate, '成绩')))
+        try {
+          grades.requireEditable(db, course.id, ctx.clock())
+          grades.saveSubjectResult(db, subject, userId, grades.checkSubjectValue(subject, scoreValue(fields.raw.rate, '成绩')))
+        } catch (error) {
+          // the page reads a refused cell from the reply's code
+          if (error instanceof ApiError) return reply.send({ code: error.code, data: null, message: error.message })
+          throw error
+        }
         return true
       },
     },

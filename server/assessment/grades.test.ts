@@ -124,7 +124,7 @@ describe('grade review', () => {
     expect(await status()).toBe(2)
     expect((await api.as(teacher, 'POST', REVIEW, { data: { courseId } })).status).toBe(409)
     expect((await update()).status).toBe(409)
-    expect((await save()).status).toBe(409)
+    expect((await save()).body).toMatchObject({ code: 40000, message: '成绩复核中，请稍后再修改' })
 
     clock.now += 3 * REVIEW_STEP_MS
     expect((await api.as(teacher, 'POST', `${REVIEW}/count`, { data: { courseId } })).body.data).toEqual({ totalCount: 7, surplusCount: 4 })
@@ -157,8 +157,8 @@ describe('special-subject scores', () => {
     const save = (rate: unknown, subject = subjects[0]) =>
       api.as(teacher, 'POST', `${SUBJECT}/achievement/save`, { data: { courseId, userId: student.id, subjectId: subject.id, subjectType: subject.type, rate } })
     expect((await save(2010.4)).body.data).toBe(true)
-    expect((await save('101', subjects[2])).status).toBe(400)
-    expect((await save('abc', subjects[1])).status).toBe(400)
+    expect((await save('101', subjects[2])).body.code).not.toBe(0)
+    expect((await save('abc', subjects[1])).body.message).toBe('成绩格式错误')
     const page = await api.as<{ total: number; items: Array<{ id: number; name: string; subjectAchievementList: Array<{ subjectId: number; rate: number | null }> }> }>(
       teacher,
       'POST',
