@@ -1,6 +1,6 @@
 import type { ServerContext } from '../core/context'
 import { ApiError, badInput, forbidden } from '../core/envelope'
-import type { Fields } from '../core/input'
+import { finiteNumber, type Fields } from '../core/input'
 import type { RouteSpec } from '../core/routes'
 import { requireCourseMember, requireOwnCourse, requireTaughtCourse } from '../education/timetable'
 import * as grades from './grades'
@@ -12,18 +12,18 @@ const SUBJECT = 'education/course/project/subject'
 const MAX_SCORE = 100
 const MAX_PAGE_SIZE = 100
 
-/** A score field: undefined when absent, null when sent empty, else a number from 0 to `max` with at most two decimals. */
+/** A score field: undefined when not sent, null when sent empty, else a number from 0 to `max`. */
 function scoreField(fields: Fields, name: string, label: string, max = MAX_SCORE): number | null | undefined {
-  if (!(name in fields.raw)) return undefined
-  return scoreValue(fields.raw[name], label, max)
+  if (!fields.sent(name)) return undefined
+  return fields.optionalNumber(name, label, 0, max) ?? null
 }
 
-function scoreValue(raw: unknown, label: string, max = Number.MAX_SAFE_INTEGER): number | null {
-  if (raw === null || raw === undefined || (typeof raw === 'string' && raw.trim() === '')) return null
-  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : null
-  if (text === null || !/^\d+(\.\d+)?$/.test(text)) throw badInput(`${label}格式错误`)
-  const value = Number(text)
-  if (value > max) throw badInput(`${label}超出范围`)
+/** A special subject's result in a list entry: null for none, else a number not below 0. */
+function subjectValue(raw: unknown): number | null {
+  if (raw === null || raw === undefined || raw === '') return null
+  const value = finiteNumber(raw)
+  if (value === null) throw badInput('专项成绩格式错误')
+  if (value < 0) throw badInput('专项成绩不能为负数')
   return value
 }
 
@@ -49,7 +49,7 @@ function subjectUpdates(raw: unknown): Array<{ id: number; value: number | null 
     const { id, value } = entry as Record<string, unknown>
     const subjectId = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN
     if (!Number.isSafeInteger(subjectId) || subjectId < 1) throw badInput('专项ID格式错误')
-    return { id: subjectId, value: scoreValue(value, '专项成绩') }
+    return { id: subjectId, value: subjectValue(value) }
   })
 }
 
@@ -104,7 +104,7 @@ export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
         grades.requireEditable(db, course.id, ctx.clock())
         const record = grades.gradeOf(db, course.id, userId)
         if (fields.has('id') && fields.id('id', '成绩ID') !== record?.id) throw badInput('成绩记录与学生不符')
-        const content = fields.raw.content === null ? '' : fields.optionalText('content', '备注', 500)
+        const content = fields.sent('content') && !fields.has('content') ? '' : fields.optionalText('content', '备注', 500)
         grades.updateGrade(db, course.id, userId, {
           // an unchanged attendance or theory exam score comes as null: it stays
           sign: scoreField(fields, 'sign', '考勤') ?? undefined,
@@ -112,7 +112,7 @@ export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
           coursePerformance: scoreField(fields, 'coursePerformance', '课堂表现'),
           additionalPoints: scoreField(fields, 'additionalPoints', '附加分'),
           content,
-          subjects: subjectUpdates(fields.raw.subjectSettingListVO),
+          subjects: subjectUpdates(fields.optionalList('subjectSettingListVO', '专项成绩', { max: 100 })),
         })
         return grades.gradeOf(db, course.id, userId)
       },
@@ -181,7 +181,7 @@ export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
         if (!subject) throw badInput('专项不属于该课程')
         try {
           grades.requireEditable(db, course.id, ctx.clock())
-          grades.saveSubjectResult(db, subject, userId, grades.checkSubjectValue(subject, scoreValue(fields.raw.rate, '成绩')))
+          grades.saveSubjectResult(db, subject, userId, grades.checkSubjectValue(subject, fields.optionalNumber('rate', '成绩') ?? null))
         } catch (error) {
           // the page reads a refused cell from the reply's code
           if (error instanceof ApiError) return reply.send({ code: error.code, data: null, message: error.message })

@@ -96,7 +96,7 @@ describe('course grades', () => {
 
   it.each([
     [{ coursePerformance: 'abc' }, '格式错误'],
-    [{ coursePerformance: -1 }, '格式错误'],
+    [{ coursePerformance: -1 }, '超出范围'],
     [{ coursePerformance: 101 }, '超出范围'],
     [{ coursePerformance: { a: 1 } }, '格式错误'],
     [{ subjectSettingListVO: 'x' }, '专项成绩格式错误'],

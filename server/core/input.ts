@@ -41,6 +41,11 @@ export interface Position {
 export class Fields {
   constructor(private readonly raw: RawFields) {}
 
+  /** Whether the field was sent at all, null or empty included. */
+  sent(name: string): boolean {
+    return this.raw[name] !== undefined
+  }
+
   has(name: string): boolean {
     const value = this.raw[name]
     return value !== undefined && value !== null && value !== ''
