@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './index'
+import { testClock } from './testing'
 
 let dir: string
 let app: FastifyInstance
@@ -14,7 +15,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="app"></div>')
   writeFileSync(join(dir, 'assets', 'index-AbCd1234.js'), 'export {}')
   writeFileSync(join(dir, 'static', 'img', 'logo.png'), 'png')
-  app = await buildServer({ dbPath: ':memory:', seed: false, staticDir: dir })
+  app = await buildServer({ dbPath: ':memory:', seed: false, staticDir: dir, clock: testClock(Date.UTC(2026, 2, 10, 2, 0)) })
 })
 afterAll(async () => {
   await app.close()
