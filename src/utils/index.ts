@@ -16,6 +16,7 @@ export * from './constants'
 export * from './course'
 export * from './date'
 export * from './debounce'
+export * from './latestRequest'
 export { cacheFileName, gitFileName, DownloadFileError, type DownloadFileOptions } from './file'
 export {
   calculateLineDistance,

@@ -115,6 +115,21 @@ describe('the course picker', () => {
     expect(attendanceAsked(fake)).toEqual(['7', '8'])
   })
 
+  it('draws the sheet of the course chosen last when the one before answers late', async () => {
+    const { fake, tab } = await loaded()
+    fake.http.reply(ATTENDANCE, 'hold')
+    void tab.confirmCourse(8)
+    void tab.confirmCourse(7)
+    const [toEight, toSeven] = fake.http.pending.filter((r) => r.url.includes('attainability/info'))
+    toSeven.respond(200, { code: 0, data: { attainabilityNumber: 1, yetNumber: 1, attainabilityList: [cell()] } })
+    await settle()
+    toEight.respond(200, { code: 0, data: { attainabilityNumber: 9, yetNumber: 9, attainabilityList: [cell(), cell(), cell()] } })
+    await settle()
+    expect(tab.state.currentCourse.id).toBe(7)
+    expect(tab.state).toMatchObject({ yetNumber: 1, attainabilityNumber: 1, isRequest: false })
+    expect(tab.state.attendanceList).toHaveLength(1)
+  })
+
   it.each([['the course shown', 7], ['no value', undefined], ['a course not in the list', 42]])('does nothing for %s', async (_, value) => {
     const { fake, tab, foundation } = await loaded()
     await tab.confirmCourse(value)

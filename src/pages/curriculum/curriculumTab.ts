@@ -6,6 +6,7 @@ import type { AppStore } from '@/store'
 import type { Helpers } from '@/utils'
 import { ACKNOWLEDGE_TEXT, GPS_NOTICE_TEXT, SECOND_REFUSED_TEXT } from './curriculumText'
 import type { AttendanceCell, CourseSignInData, PickerCourse, StudentCourse } from './types'
+import { createLatestRequest } from '@/utils/latestRequest'
 import { LOCATION_PERMISSION } from '@/utils/signInTexts'
 
 export { LOCATION_PERMISSION }
@@ -89,9 +90,14 @@ export function createCurriculumTab(ctx: CurriculumContext) {
 
   const courseNumber = computed(() => state.curriculumList.length)
 
+  // a course chosen while the sheet of the one before is still coming: only the newest sheet is drawn
+  const sheetOrder = createLatestRequest()
+
   async function getStudentAttainabilityInfo(): Promise<void> {
+    const current = sheetOrder.begin()
     try {
       const reply = await course.getStudentAttainabilityInfo({ courseId: state.currentCourse.id as StudentCourse['id'] })
+      if (!current()) return
       state.loading = false
       if (reply?.code === 0 && reply.data) {
         state.attainabilityNumber = toCount(reply.data.attainabilityNumber)
@@ -100,12 +106,15 @@ export function createCurriculumTab(ctx: CurriculumContext) {
         state.attendanceList = Array.isArray(list) && list.length ? list : []
       }
     } catch {
+      if (!current()) return
       // the request client has shown its toast
       state.attendanceList = []
       state.loading = false
     } finally {
-      state.refreshing = false
-      state.isRequest = false
+      if (current()) {
+        state.refreshing = false
+        state.isRequest = false
+      }
     }
   }
 
