@@ -192,6 +192,24 @@ describe('course attendance page', () => {
     expect(find(m, 'open-title').text()).toBe('二次签到已开启')
   })
 
+  it("keeps the switched-to week's counts when those of the week before come late", async () => {
+    const byWeek = (call: FakeHttpCall) => (call.json() as { weekNumber: number }).weekNumber
+    const m = await open([week(1, { currentWeek: true, startSignDataStatus: true }), week(2, { startSignDataStatus: true, startSignNumber: 2 })], (fake) => {
+      fake.http.reply(COUNT, (call) => (byWeek(call) === 1 ? 'hold' : { data: { code: 0, data: { ...counts.data, userCount: 30 } } }))
+    })
+    m.fake.ui.answerActionSheets(0)
+    await find(m, 'more').trigger('click')
+    await flush()
+    await m.page.wrapper.findAll('[data-test="week-cell"]')[1].trigger('click')
+    await find(m, 'week-ok').trigger('click')
+    await flush()
+    expect(find(m, 'counts').text()).toContain('总人数30')
+    // the counts of week 1 come only now
+    for (const call of m.fake.http.pending) call.respond(200, counts)
+    await flush()
+    expect(find(m, 'counts').text()).toContain('总人数30')
+  })
+
   it('reloads the weeks on show after the panel went to the GPS page, not otherwise', async () => {
     const m = await open([week(2, { currentWeek: true, startSignDataStatus: true, startSignNumber: 1 })], (fake) => {
       fake.http.reply(GPS, { data: { code: 0, data: { locationLatitude: 30, locationLongitude: 120, radius: 100 } } })
