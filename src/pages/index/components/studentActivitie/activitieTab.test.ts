@@ -54,6 +54,19 @@ describe('activities list', () => {
     expect(f.tab.state.school.map((o) => o.label)).toEqual(['不限', '东校区'])
   })
 
+  it('shows the list of the filter chosen last when the one before answers late', async () => {
+    const f = fixture()
+    f.fake.http.reply(LIST, 'hold')
+    f.tab.tabMouted()
+    f.tab.filter(filterChange({ ...INITIAL_FILTER, stateValue: 0 }))
+    const [before, chosen] = f.fake.http.pending.filter((r) => r.url.includes('getActivityList'))
+    chosen.respond(200, { code: 0, data: { items: items(2, 50) } })
+    await settle()
+    before.respond(200, { code: 0, data: { items: items(10) } })
+    await settle()
+    expect(f.tab.state.list.map((a) => a.id)).toEqual([50, 51])
+  })
+
   it('appends later pages and ends on a short one', async () => {
     const f = fixture()
     // the latest rule answers first

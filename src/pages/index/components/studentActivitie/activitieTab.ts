@@ -4,6 +4,7 @@ import type { ApiResult } from '@/request/types'
 import { getCacheImages } from '@/pages/studentActivitie/imageCache'
 import type { ActivityInfo } from '@/pages/studentActivitie/types'
 import type { ActivityListRequest } from '@/api/student/activity'
+import { createLatestRequest } from '@/utils/latestRequest'
 import { optionsFromReply, type FilterChange, type FilterOption } from './filterOptions'
 
 export const PAGE_SIZE = 10
@@ -47,7 +48,13 @@ export function createActivitieTab(deps: ActivitieTabDeps) {
     listQuery: { name: '', campus: '', page: 0, size: PAGE_SIZE, state: '', topicId: '', week: '' } as ListQuery,
   })
 
-  const resetPaging = () => deps.paging()?.reset()
+  // a filter, pull-down or show starts the list again: pages asked for the list before it don't land
+  const listOrder = createLatestRequest()
+  const optionOrders = { topics: createLatestRequest(), school: createLatestRequest() }
+  const resetPaging = () => {
+    listOrder.cancel()
+    deps.paging()?.reset()
+  }
 
   function filter(change: FilterChange): void {
     const q = state.listQuery
@@ -60,15 +67,19 @@ export function createActivitieTab(deps: ActivitieTabDeps) {
   async function upCallback(page: number): Promise<void> {
     state.listQuery.page = page
     state.loading = true
+    const current = listOrder.begin()
     let reply: ApiResult<{ items?: ActivityInfo[] } | null>
     try {
       reply = await api.studentApi.activity.getActivityList({ ...state.listQuery })
     } catch (error) {
+      if (!current()) return void deps.paging()?.endSuccess(0)
       state.loading = false
       deps.paging()?.endError()
       deps.report('activity list', error)
       return
     }
+    // the list control goes on to the page it now waits for
+    if (!current()) return void deps.paging()?.endSuccess(0)
     const data = reply?.data
     if (reply?.code === 0 && data && typeof data === 'object') {
       const items = Array.isArray(data.items) ? getCacheImages(data.items, { store, helpers, report: deps.report }) : null
@@ -93,10 +104,11 @@ export function createActivitieTab(deps: ActivitieTabDeps) {
   }
 
   async function loadOptions(kind: 'topics' | 'school'): Promise<void> {
+    const current = optionOrders[kind].begin()
     try {
       const reply =
         kind === 'topics' ? await api.studentApi.activity.getActivitieTopicsList() : await api.educationApi.getSchoolList()
-      state[kind] = optionsFromReply(reply, state[kind])
+      if (current()) state[kind] = optionsFromReply(reply, state[kind])
     } catch (error) {
       deps.report(`${kind} options`, error)
     }
