@@ -88,6 +88,30 @@ describe('activity attendance list page', () => {
     expect(cards[0].text()).toContain('限30人')
   })
 
+  it('never shows the rows of the range left while they were on their way', async () => {
+    mounted = await mountFoundationPage(ActivityList, { route: 'pages/activityAttendanceList/index', user }, (fake) =>
+      fake.http.reply(LIST, (call) => {
+        const body = call.json() as { state: number; day?: number }
+        if (body.day) return 'hold'
+        return { data: { code: 0, data: { items: [] } } }
+      }),
+    )
+    await flush()
+    const m = mounted
+    await tabs(m)[2].trigger('click')
+    await flush()
+    m.page.wrapper.findComponent({ name: 'DropdownItem' }).vm.$emit('change', 1)
+    await flush()
+    const cards = () => m.page.wrapper.find('[data-test="tab-list-2"]').findAll('[data-test="activity-card"]')
+    m.fake.http.pending[0].respond(200, { code: 0, data: { items: rows(3, 5) } })
+    await flush()
+    expect(cards()).toHaveLength(0)
+    expect(bodies(m).slice(-1)).toEqual([{ state: 5, page: 1, size: 10, day: 30 }])
+    m.fake.http.pending[0].respond(200, { code: 0, data: { items: rows(1, 5) } })
+    await flush()
+    expect(cards()).toHaveLength(1)
+  })
+
   it('opens the detail of a tapped card with its id and the tab state', async () => {
     const m = await open({ 4: 1 })
     await m.page.wrapper.find('[data-test="activity-card"]').trigger('click')
