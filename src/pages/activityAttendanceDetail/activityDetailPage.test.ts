@@ -120,6 +120,23 @@ describe('activity attendance detail page', () => {
     expect(find(m, 'attendance-state').exists()).toBe(false)
   })
 
+  it('never shows the unfiltered students that come after a search was made', async () => {
+    const m = await open([activity({ signTime: 1 })], (fake) => fake.http.reply(LIST, 'hold'))
+    const listCalls = () => m.fake.http.pending.filter((call) => call.url.includes('attainability/list'))
+    const names = () => m.page.wrapper.findAll('[data-test="student-row"]').map((row) => row.text())
+    m.page.wrapper.findComponent({ name: 'StickyComponent' }).vm.$emit('searchStu', 'S2')
+    await flush()
+    listCalls()[0].respond(200, { code: 0, data: { recordList: { items: students } } })
+    await flush()
+    expect(names()).toEqual([])
+    const search = listCalls()[0]
+    expect(search.json()).toMatchObject({ query: 'S2', page: 1 })
+    search.respond(200, { code: 0, data: { recordList: { items: [students[1]] } } })
+    await flush()
+    expect(names()).toHaveLength(1)
+    expect(names()[0]).toContain('李四')
+  })
+
   it('sends one opening 1000 ms after the last of two taps, then reloads and tells success', async () => {
     const m = await open([activity(), activity({ signTime: 1 })], (fake) => fake.http.reply(START, { data: { code: 0, data: true } }))
     await find(m, 'open-first').trigger('click')
