@@ -5,8 +5,6 @@ export const EVALUATION_LIST_TEXTS = Object.freeze({
   title: '我的课程',
   notConfigured: '本学期暂未配置教师评价',
   noCourses: '本学期暂无课程',
-  classTime: '上课时间: ',
-  teacher: '任课教师: ',
   failed: '加载失败，请检查网络环境',
 })
 

@@ -40,7 +40,7 @@ describe('the evaluation list', () => {
     const { w, runtime } = await open(ok([course('1', null, { campusName: null, year: null }), course('2', 1), course('3', 2), course('4', 7)]))
     const states = w.findAll('[data-test="evaluation-card-state"]').map((s) => s.text())
     expect(states).toEqual(['. 暂未配置教师评价', '立即评价', '. 已评价', ''])
-    expect(w.findAll('[data-test="evaluation-card-campus"]')[0].text()).toBe('--｜--级')
+    expect(w.findAll('[data-test="course-info-campus"]')[0].text()).toBe('--｜--级')
     await w.get('[data-test="evaluate-now"]').trigger('click')
     expect(runtime.navigations.at(-1)).toEqual({ type: 'navigateTo', url: '/pages/teacherEvaluation/evaluate?courseId=2' })
   })

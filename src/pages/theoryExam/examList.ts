@@ -13,8 +13,6 @@ export const EXAM_LIST_TEXTS = Object.freeze({
   title: '我的课程',
   empty: '本学期暂无课程',
   examTime: '考试时间 ',
-  classTime: '上课时间: ',
-  teacher: '任课教师: ',
   notConfigured: '暂未配置理论考试',
   total: '总分',
   evaluateFirst: '理论考试开始前需先进行教师评价，是否立即评价？',
