@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx'
 import { vantIconFontFile, vantStyles } from './scripts/vite-vant-styles'
 import { staticDir } from './scripts/vite-static-dir'
+import { compression } from 'vite-plugin-compression2'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -17,6 +18,8 @@ export default defineConfig({
     vantStyles(),
     vantIconFontFile(),
     staticDir(r('.')),
+    // Brotli and gzip twins of every text file, which the server sends as they stand.
+    compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 512 }),
   ],
   resolve: {
     alias: [

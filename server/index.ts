@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import { createReadStream, mkdtempSync, rmSync } from 'node:fs'
@@ -58,6 +59,9 @@ export interface BuildServerOptions {
   throttle?: Partial<ThrottleConfig>
 }
 
+/** Bytes from which a reply is worth compressing. */
+const API_COMPRESS_THRESHOLD = 1024
+
 function isApiPath(url: string): boolean {
   const first = url.split('?')[0].replace(/^\/+/, '').split('/')[0]
   return API_ROOTS.includes(first)
@@ -89,6 +93,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const log = options.log ?? false
   const app = Fastify({ logger: loggerOptions(log, options.logStream), bodyLimit: 1024 * 1024 })
   recordRoutes(app)
+  // Replies above a small size go out compressed; built files come precompressed and pass as they are.
+  await app.register(compress, { global: true, threshold: API_COMPRESS_THRESHOLD, encodings: ['br', 'gzip'] })
   const db = openDatabase(dbPath)
   app.addHook('onClose', async () => db.close())
 

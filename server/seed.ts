@@ -12,7 +12,7 @@ import { seedAssessmentDemo } from './assessment/examSeed'
 import { seedFitnessDemo } from './fitness/seed'
 import { seedGradeDemo } from './assessment/gradeSeed'
 
-/** The installed app's version code; the demo school is offered one newer. */
+/** The installed app's version code, the latest the demo school has (a newer one is offered through `__test/latestVersion`). */
 export const DEMO_APP_VERSION_CODE = 300008757
 export const DEMO_SCHOOL_ID = 1
 export const OTHER_SCHOOL_ID = 2
@@ -200,7 +200,6 @@ export async function seedDemoSchool(db: Db, now: number = Date.now()): Promise<
     const version = (platform: 1 | 2, code: number, label: string, schoolId: string, description: string) =>
       insertVersion(db, { platform, version: code, versionLabel: label, description, enforce: false, packageUrl: `/static/packages/tarvo-${label}.apk`, schoolId }, now)
     version(1, DEMO_APP_VERSION_CODE, '3.10.3', 'ALL', '当前版本')
-    version(1, DEMO_APP_VERSION_CODE + 43, '3.11.0', String(DEMO_SCHOOL_ID), '1. 新增体测报告雷达图\r\n2. 优化跑步轨迹显示\n3. 修复已知问题')
     version(2, DEMO_APP_VERSION_CODE, '3.10.3', 'ALL', '当前版本')
   })()
   return true

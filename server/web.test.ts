@@ -57,3 +57,64 @@ describe('/static/', () => {
     expect(reply.headers['content-security-policy']).toContain("default-src 'none'")
   })
 })
+
+describe('compression', () => {
+  let zipped: string
+  beforeAll(async () => {
+    zipped = mkdtempSync(join(tmpdir(), 'tarvo-web-zipped-'))
+    mkdirSync(join(zipped, 'assets'))
+    writeFileSync(join(zipped, 'index.html'), '<!doctype html><div id="app"></div>')
+    writeFileSync(join(zipped, 'index.html.br'), 'br-page')
+    writeFileSync(join(zipped, 'assets', 'index-AbCd1234.js'), 'export {}')
+    writeFileSync(join(zipped, 'assets', 'index-AbCd1234.js.br'), 'br-bytes')
+    writeFileSync(join(zipped, 'assets', 'index-AbCd1234.js.gz'), 'gz-bytes')
+  })
+  afterAll(() => rmSync(zipped, { recursive: true, force: true }))
+
+  it.each([
+    ['br, gzip', 'br', 'br-bytes'],
+    ['gzip', 'gzip', 'gz-bytes'],
+    ['identity', undefined, 'export {}'],
+  ])('serves a built chunk asked with %s as its precompressed twin', async (accept, encoding, body) => {
+    const server = await buildServer({ dbPath: ':memory:', seed: false, staticDir: zipped })
+    try {
+      const reply = await server.inject({ method: 'GET', url: '/assets/index-AbCd1234.js', headers: { 'accept-encoding': accept } })
+      expect(reply.statusCode).toBe(200)
+      expect(reply.headers['content-encoding']).toBe(encoding)
+      expect(String(reply.headers.vary)).toMatch(/accept-encoding/i)
+      expect(String(reply.headers['content-type'])).toContain('javascript')
+      expect(reply.headers['cache-control']).toContain('immutable')
+      expect(reply.body).toBe(body)
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('keeps the page headers on a precompressed page', async () => {
+    const server = await buildServer({ dbPath: ':memory:', seed: false, staticDir: zipped })
+    try {
+      for (const url of ['/', '/pages/login/index']) {
+        const reply = await server.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })
+        expect(reply.headers['content-encoding']).toBe('br')
+        expect(String(reply.headers['content-type'])).toContain('text/html')
+        expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+      }
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('compresses replies above a small size and leaves small ones', async () => {
+    const server = await buildServer({ dbPath: ':memory:', seed: false })
+    server.get('/sizes/:n', async (req) => ({ code: 0, data: 'x'.repeat(Number((req.params as { n: string }).n)), message: '' }))
+    try {
+      const ask = (n: number) => server.inject({ method: 'GET', url: `/sizes/${n}`, headers: { 'accept-encoding': 'br, gzip' } })
+      const big = await ask(5000)
+      expect(big.headers['content-encoding']).toBe('br')
+      expect(big.rawPayload.length).toBeLessThan(1000)
+      expect((await ask(10)).headers['content-encoding']).toBeUndefined()
+    } finally {
+      await server.close()
+    }
+  })
+})

@@ -52,7 +52,9 @@ export function appPageHeaders(): Record<string, string> {
 }
 
 // Built chunks carry a content hash in their names: a phone keeps them; everything else is checked each time.
-const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/
+// The path may be a precompressed twin ("….js.br").
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.(br|gz))?$/
+const HTML_FILE = /\.html(\.(br|gz))?$/
 
 export interface WebApp {
   /** Whether a built app is served (and its page answers unknown page paths). */
@@ -78,10 +80,12 @@ export async function registerWebApp(app: FastifyInstance, staticDirOption: stri
       root: staticDir,
       prefix: '/',
       cacheControl: false,
+      // The build writes a brotli and a gzip twin beside each text file; the one the browser accepts is sent.
+      preCompressed: true,
       setHeaders(reply, path) {
         reply.header('cache-control', HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
         reply.header('x-content-type-options', 'nosniff')
-        if (path.endsWith('.html')) reply.headers(appPageHeaders())
+        if (HTML_FILE.test(path)) reply.headers(appPageHeaders())
       },
     })
   }

@@ -166,6 +166,24 @@ describe('page stack', () => {
     expect(setupCalls.map((c) => c.kind)).toEqual(['main'])
   })
 
+  it('goes straight to a page App.onShow relaunches to, without loading the entry page or a page asked before', async () => {
+    const entry = routeTable[0]
+    const loadEntry = vi.spyOn(entry, 'component')
+    try {
+      await start({
+        onShow: () => {
+          void navigateTo({ url: '/pages/b/index' })
+          void reLaunch({ url: '/pages/d/index' })
+        },
+      })
+    } finally {
+      loadEntry.mockRestore()
+    }
+    expect(loadEntry).not.toHaveBeenCalled()
+    expect(log).toEqual(['D.load {}', 'D.show', 'D.ready'])
+    expect(routes()).toEqual(['pages/d/index'])
+  })
+
   it('opens B over A as A.onHide, B.onLoad, B.onShow, B.onReady and shows only B', async () => {
     await start()
     log = []

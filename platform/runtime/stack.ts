@@ -460,10 +460,18 @@ export function createBrowserRuntime(options: RuntimeOptions): RuntimeHandle {
     }, false)
   }
 
+  // A reLaunch closes every page: opens asked for before it and still waiting are dropped unloaded
+  // (a logged-out start goes to login without fetching the entry page first).
+  let launches = 0
+  function enqueueOpen(url: string, mode: 'navigate' | 'redirect' | 'relaunch'): Promise<boolean> {
+    const mark = mode === 'relaunch' ? ++launches : launches
+    return enqueue(() => (mark === launches ? open(url, mode) : Promise.resolve(false)), false)
+  }
+
   const driver: RuntimeDriver = {
-    navigateTo: (o: NavigateOptions) => enqueue(() => open(o.url, 'navigate'), false),
-    redirectTo: (o: NavigateOptions) => enqueue(() => open(o.url, 'redirect'), false),
-    reLaunch: (o: NavigateOptions) => enqueue(() => open(o.url, 'relaunch'), false),
+    navigateTo: (o: NavigateOptions) => enqueueOpen(o.url, 'navigate'),
+    redirectTo: (o: NavigateOptions) => enqueueOpen(o.url, 'redirect'),
+    reLaunch: (o: NavigateOptions) => enqueueOpen(o.url, 'relaunch'),
     // Going back by call passes the top page's back guard too, as the back key does.
     navigateBack: (o: BackOptions = {}) =>
       enqueue(async () => {
