@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startServer } from '../../server/index'
-import { DEMO_APP_VERSION_CODE } from '../../server/seed'
 import { sharedClock, type SharedClock } from './clock'
 
 export { DEMO_ACCOUNTS, DEMO_REGISTERED, HOSTILE_NOTICE_TITLE } from '../../server/seed'
@@ -18,8 +17,6 @@ export interface TestServer {
 export interface TestServerOptions {
   /** Folder of a built app; default the app's `dist/`. */
   dist?: string
-  /** Keep the seed's newer release (an update offer over the main page); by default the installed version is the latest. */
-  keepSeededVersions?: boolean
   /** The clock the server seeds and runs on; default a new `sharedClock()` (at `E2E_CLOCK`). */
   clock?: SharedClock
 }
@@ -36,15 +33,5 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   if (!existsSync(join(root, 'index.html'))) throw new Error(`no built app in ${root} (run the build first)`)
   const clock = options.clock ?? sharedClock()
   const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', testMode: true, staticDir: root, log: false, clock: clock.server })
-  if (!options.keepSeededVersions) {
-    for (const platform of ['android', 'ios']) {
-      const reply = await fetch(`${server.url}__test/latestVersion`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ platform, version: DEMO_APP_VERSION_CODE }),
-      })
-      if (!reply.ok) throw new Error(`could not pin the latest ${platform} version: HTTP ${reply.status}`)
-    }
-  }
   return { url: server.url, clock, close: server.close }
 }
