@@ -1,0 +1,17 @@
+/** Budgets of `npm run bench`: every section checks its figures against these. */
+export const BUDGETS = {
+  /** Start-up bundle (entry chunk, its static imports and CSS), KiB at gzip. */
+  entryGzipKiB: 110,
+  /** Lighthouse mobile preset, median of the runs. */
+  lighthouse: {
+    login: { score: 98, lcpMs: 1800, cls: 0 },
+    main: { score: 95, lcpMs: 2300, cls: 0 },
+  },
+  lighthouseRuns: 3,
+  /** First tap on a tab of the main page, input to next paint at 4× CPU slowdown. */
+  tabSwitchMs: 100,
+  /** Longest task while scrolling a teacher's list of this many students. */
+  listStudents: 500,
+  listLongestTaskMs: 50,
+  cpuSlowdown: 4,
+} as const
