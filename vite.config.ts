@@ -50,7 +50,8 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts', 'settings/**/*.test.ts'],
-          env: { TZ: 'Asia/Shanghai' },
+          // The server reckons in the school's zone whatever the machine's: a TZ given to the run is kept.
+          env: { TZ: process.env.TZ || 'Asia/Shanghai' },
         },
       },
     ],

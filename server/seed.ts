@@ -1,6 +1,6 @@
 import { pathToFileURL } from 'node:url'
 import { openDatabase, type Db } from './db/database'
-import { DAY, HOUR, MINUTE, WEEK, startOfDay } from './core/clock'
+import { DAY, MINUTE, addDays, civilTime, startOfDay } from './core/clock'
 import { hashPassword } from './core/passwords'
 import { insertVersion } from './authorization/data'
 import { DEFAULT_DB_PATH } from './paths'
@@ -11,6 +11,7 @@ import { seedActivityDemo } from './education/activitySeed'
 import { seedAssessmentDemo } from './assessment/examSeed'
 import { seedFitnessDemo } from './fitness/seed'
 import { seedGradeDemo } from './assessment/gradeSeed'
+import { demoDay } from './education/demoDay'
 
 /** The installed app's version code, the latest the demo school has (a newer one is offered through `__test/latestVersion`). */
 export const DEMO_APP_VERSION_CODE = 300008757
@@ -41,20 +42,21 @@ export const HOSTILE_NOTICE_TITLE = '系统安全测试通知'
 
 /** School year and term of a semester starting on `start`: autumn terms are 1, spring terms 2. */
 function termOf(start: number): { yearRange: string; index: 1 | 2 } {
-  const date = new Date(start)
-  const year = date.getFullYear()
-  const month = date.getMonth()
-  if (month >= 7) return { yearRange: `${year}-${year + 1}`, index: 1 }
-  if (month === 0) return { yearRange: `${year - 1}-${year}`, index: 1 }
+  const { year, month } = civilTime(start)
+  if (month >= 8) return { yearRange: `${year}-${year + 1}`, index: 1 }
+  if (month === 1) return { yearRange: `${year - 1}-${year}`, index: 1 }
   return { yearRange: `${year - 1}-${year}`, index: 2 }
 }
+
+/** The last millisecond of a semester of `weeks` weeks from the midnight `start`. */
+const semesterEnd = (start: number, weeks: number) => addDays(start, weeks * 7) - 1
 
 function insertSemester(db: Db, schoolId: number, start: number, weeks: number): number {
   const term = termOf(start)
   return Number(
     db
       .prepare('INSERT INTO semesters (school_id, year_range, term_index, start_date, end_date) VALUES (?, ?, ?, ?, ?)')
-      .run(schoolId, term.yearRange, term.index, start, start + weeks * WEEK - 1).lastInsertRowid,
+      .run(schoolId, term.yearRange, term.index, start, semesterEnd(start, weeks)).lastInsertRowid,
   )
 }
 
@@ -152,9 +154,10 @@ export async function seedDemoSchool(db: Db, now: number = Date.now()): Promise<
     const otherStudent = insertUser(db, { schoolId: 2, campusId: 3, identity: 'STUDENT', number: '2024990001', realName: a.otherSchoolStudent.realName, gender: 1, mobile: a.otherSchoolStudent.mobile, passwordHash: otherHash, year: 2024, college: '机械学院', authorities: [] }, now)
 
     // A semester around today (in its ninth week), the one before it, and one for the other school.
-    const start = today - 8 * WEEK
+    const start = addDays(today, -8 * 7)
+    const previousStart = addDays(start, -26 * 7)
     const semester = insertSemester(db, DEMO_SCHOOL_ID, start, 20)
-    const previousSemester = insertSemester(db, DEMO_SCHOOL_ID, start - 26 * WEEK, 20)
+    const previousSemester = insertSemester(db, DEMO_SCHOOL_ID, previousStart, 20)
     const otherSemester = insertSemester(db, OTHER_SCHOOL_ID, start, 20)
 
     const course = Number(db.prepare('INSERT INTO courses (school_id, semester_id, name, teacher_id) VALUES (?, ?, ?, ?)').run(DEMO_SCHOOL_ID, semester, '篮球（一）', teacher).lastInsertRowid)
@@ -162,12 +165,13 @@ export async function seedDemoSchool(db: Db, now: number = Date.now()): Promise<
     member.run(course, student, 0)
     member.run(course, manager, 1)
 
+    const { activity } = demoDay(now)
     db.prepare('INSERT INTO activities (school_id, semester_id, name, start_time, end_time, sign_interval_ms) VALUES (?, ?, ?, ?, ?, ?)').run(
-      DEMO_SCHOOL_ID, semester, '校园定向越野', today + 8 * HOUR, today + 20 * HOUR, 30 * MINUTE,
+      DEMO_SCHOOL_ID, semester, '校园定向越野', activity.start, activity.end, 30 * MINUTE,
     )
 
-    const span = (id: number, from: number) => ({ id, start: from, end: from + 20 * WEEK - 1 })
-    const semesters = { semester: span(semester, start), previousSemester: span(previousSemester, start - 26 * WEEK) }
+    const span = (id: number, from: number) => ({ id, start: from, end: semesterEnd(from, 20) })
+    const semesters = { semester: span(semester, start), previousSemester: span(previousSemester, previousStart) }
     seedRunningDemo(db, { schoolId: DEMO_SCHOOL_ID, otherSchoolId: OTHER_SCHOOL_ID, student, manager, teacher, otherStudent, ...semesters, otherSemester: span(otherSemester, start), course }, now)
     seedAiSportsDemo(db, { schoolId: DEMO_SCHOOL_ID, student, ...semesters }, now)
     const otherTeacher = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_REGISTERED.teacher.mobile) as number

@@ -34,6 +34,9 @@ export const SERVER_ENVIRONMENTS = {
   product: readEnv('BASE_URL_PRODUCT') ?? '',
 } as const
 
+/** The school's time zone (IANA name): the server reckons its days, weeks and open periods in it, whatever the machine's. */
+export const SCHOOL_TIME_ZONE = readEnv('SCHOOL_TIME_ZONE') ?? 'Asia/Shanghai'
+
 /** Marker word of the app's own sign-in QR codes (five lower-case letters). */
 export const QR_CODE_AUTH = readEnv('QR_CODE_AUTH') ?? 'tarvo'
 

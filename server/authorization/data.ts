@@ -5,7 +5,7 @@ import { ApiError, CODES, badInput, notFound } from '../core/envelope'
 import { hashPassword, isStrongPassword, verifyPassword } from '../core/passwords'
 import { closeSessionsOf, openSession, rotateSession, type Identity, type TokenPair } from '../core/sessions'
 import { isValidSmsSign } from '../core/signatures'
-import { DAY, MINUTE } from '../core/clock'
+import { DAY, MINUTE, minuteOfDay } from '../core/clock'
 
 /** SMS code types: 2 student activation; 3 teacher activation, password reset and phone change. */
 export const SMS_TYPES = [2, 3] as const
@@ -435,12 +435,11 @@ const minutesOf = (hhmm: string) => {
   return h * 60 + (m || 0)
 }
 
-/** Customer-service numbers and whether now (local time) lies within the service hours [start, end). */
+/** Customer-service numbers and whether now (the school's time) lies within the service hours [start, end). */
 export function customerService(db: Db, schoolId: number, now: number) {
   const row = db.prepare('SELECT * FROM schools WHERE id = ?').get(schoolId) as SchoolServiceRow | undefined
   if (!row) throw notFound('学校不存在')
-  const date = new Date(now)
-  const minute = date.getHours() * 60 + date.getMinutes()
+  const minute = minuteOfDay(now)
   const isTime = minute >= minutesOf(row.service_start) && minute < minutesOf(row.service_end)
   return {
     isTime,

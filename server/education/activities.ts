@@ -1,5 +1,5 @@
 import type { Db } from '../db/database'
-import { DAY, startOfDay } from '../core/clock'
+import { addDays, weekdayOf } from '../core/clock'
 import { forbidden } from '../core/envelope'
 import type { AuthUser } from '../core/sessions'
 import { studentCourses } from './courses'
@@ -65,8 +65,6 @@ export interface ActivityListQuery {
   size: number
 }
 
-const weekDayOf = (ms: number) => ((new Date(ms).getDay() + 6) % 7) + 1
-
 /** The school's activities of the current semester, soonest first, filtered as the tab asks. */
 export function activityList(db: Db, user: AuthUser, query: ActivityListQuery, now: number) {
   const semester = currentSemester(db, user.schoolId, now)
@@ -80,7 +78,7 @@ export function activityList(db: Db, user: AuthUser, query: ActivityListQuery, n
   if (query.campus) conditions.push('campus_id = ?'), params.push(query.campus)
   if (query.topicId) conditions.push('topic_id = ?'), params.push(query.topicId)
   const rows = (db.prepare(`SELECT * FROM activities WHERE ${conditions.join(' AND ')} ORDER BY start_time, id`).all(...params) as ActivityRow[]).filter(
-    (row) => (query.state === undefined || activityState(row, now) === query.state) && (query.week === undefined || weekDayOf(row.start_time) === query.week),
+    (row) => (query.state === undefined || activityState(row, now) === query.state) && (query.week === undefined || weekdayOf(row.start_time) === query.week),
   )
   const { limit, offset } = pageOf(query.page, query.size)
   return { total: rows.length, items: rows.slice(offset, offset + limit).map((row) => activityInfo(db, user, row, now)) }
@@ -152,7 +150,7 @@ export function listStateMatches(row: ActivityRow, state: number | undefined, no
 }
 
 export function periodCondition(db: Db, schoolId: number, query: { day?: number; semesterId?: number }, now: number): { sql: string; params: number[] } {
-  if (query.day) return { sql: 'a.end_time >= ?', params: [startOfDay(now) - (query.day - 1) * DAY] }
+  if (query.day) return { sql: 'a.end_time >= ?', params: [addDays(now, 1 - query.day)] }
   const semesterId = query.semesterId ?? currentSemester(db, schoolId, now)?.id ?? 0
   return { sql: 'a.semester_id = ?', params: [semesterId] }
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database'
-import { DAY, HOUR, MINUTE, startOfDay } from '../core/clock'
+import { HOUR, MINUTE, addDays, atMinute, startOfDay } from '../core/clock'
 import { DEMO_CAMPUS_CENTRE } from '../running/seed'
 import { SIGN_MODE } from './activityRecords'
 
@@ -70,24 +70,24 @@ export function seedActivityDemo(db: Db, ids: ActivitySeedIds, now: number): voi
     db.prepare(
       `UPDATE activities SET topic_id = ?, campus_id = 1, teacher_id = ?, address = '主校区北门集合', brief = '按地图寻找校园里的打卡点。', bg_url = '/uploads/activity-bg-1.png',
          register_start = ?, register_end = ?, limit_people = 60, latitude = ?, longitude = ?, sign_address = '主校区北门', sign_time = 1, sign_opened_at = start_time WHERE id = ?`,
-    ).run(topic('田径'), ids.teacher, today - 7 * DAY, today - DAY, DEMO_CAMPUS_CENTRE.latitude, DEMO_CAMPUS_CENTRE.longitude, todayActivity.id)
-    for (const userId of classMembers) register.run(todayActivity.id, userId, today - 3 * DAY)
+    ).run(topic('田径'), ids.teacher, addDays(today, -7), addDays(today, -1), DEMO_CAMPUS_CENTRE.latitude, DEMO_CAMPUS_CENTRE.longitude, todayActivity.id)
+    for (const userId of classMembers) register.run(todayActivity.id, userId, addDays(today, -3))
   }
 
   for (const seed of SEEDS) {
-    const day = today + seed.day * DAY
-    const start = day + seed.startHour * HOUR
+    const day = addDays(today, seed.day)
+    const start = atMinute(day, seed.startHour * 60)
     const end = start + seed.hours * HOUR
     const id = Number(
       insert.run(
         ids.schoolId, ids.semester, seed.name, start, end, seed.automatic ? 20 * MINUTE : 0, topic(seed.topic), seed.campusId, ids.teacher, seed.address, seed.brief,
-        `/uploads/activity-bg-${seed.picture}.png`, day + seed.register[0] * DAY, day + seed.register[1] * DAY, seed.limit, seed.countsGrade === false ? 0 : 1,
+        `/uploads/activity-bg-${seed.picture}.png`, addDays(day, seed.register[0]), addDays(day, seed.register[1]), seed.limit, seed.countsGrade === false ? 0 : 1,
         DEMO_CAMPUS_CENTRE.latitude, DEMO_CAMPUS_CENTRE.longitude, seed.address, seed.automatic ? SIGN_MODE.automatic : SIGN_MODE.manual, seed.automatic ? start : null,
       ).lastInsertRowid,
     )
     // The full one takes exactly its two seats.
     const members = seed.signUps === 'class' ? classMembers : seed.signUps === 'classmates' ? classmates.slice(0, seed.limit === 2 ? 2 : 3) : []
-    for (const userId of members) register.run(id, userId, day + seed.register[0] * DAY)
+    for (const userId of members) register.run(id, userId, addDays(day, seed.register[0]))
     if (seed.day < 0) {
       // Ended with both sign-ins held: the last member missed them; in the older one the student was on leave.
       db.prepare('UPDATE activities SET sign_time = 2, sign_opened_at = ?, sign_interval_ms = ? WHERE id = ?').run(start + 30 * MINUTE, 30 * MINUTE, id)
@@ -102,5 +102,5 @@ export function seedActivityDemo(db: Db, ids: ActivitySeedIds, now: number): voi
   db.prepare(
     `INSERT INTO activities (school_id, semester_id, name, start_time, end_time, address, register_start, register_end, limit_people)
      VALUES (?, ?, '东海足球联赛', ?, ?, '本部足球场', ?, ?, 22)`,
-  ).run(ids.otherSchoolId, ids.otherSemester, today + 2 * DAY + 15 * HOUR, today + 2 * DAY + 17 * HOUR, today - DAY, today + DAY)
+  ).run(ids.otherSchoolId, ids.otherSemester, atMinute(addDays(today, 2), 15 * 60), atMinute(addDays(today, 2), 17 * 60), addDays(today, -1), addDays(today, 1))
 }

@@ -1,7 +1,8 @@
 import type { Db } from '../db/database'
-import { DAY, MINUTE, startOfDay } from '../core/clock'
+import { DAY, MINUTE, weekdayOf } from '../core/clock'
 import { DEMO_CAMPUS_CENTRE } from '../running/seed'
 import { lessonStart } from './timetable'
+import { DEMO_LESSON_MINUTES, demoDay } from './demoDay'
 
 export interface CourseSeedIds {
   schoolId: number
@@ -19,23 +20,24 @@ export interface CourseSeedIds {
 export const DEMO_SIGN_RADIUS = 200
 export const DEMO_GRADE_YEAR = 2024
 export const DEMO_TEACHING_WEEKS = { first: 1, last: 16 } as const
-const LESSON_MINUTES = 100
 
 interface TimetableSeed {
   campusId: number
   project: string
   weekDay: number
   startMinute: number
+  /** Default: `DEMO_LESSON_MINUTES` after the start, at the latest 23:59. */
+  endMinute?: number
   address: string
   content?: string
   selectable?: { limit: number | null; start: number; end: number }
 }
 
-/** Monday = 1 … Sunday = 7 of a day, plus `shift` days. */
-const weekDayOf = (ms: number, shift = 0) => ((new Date(ms).getDay() + 6 + shift) % 7) + 1
+/** Monday = 1 … Sunday = 7 of the school's day that holds `ms`, plus `shift` days. */
+const weekDayOf = (ms: number, shift = 0) => ((weekdayOf(ms) - 1 + shift + 7) % 7) + 1
 
 export function seedCourseDemo(db: Db, ids: CourseSeedIds, now: number): void {
-  const today = startOfDay(now)
+  const day = demoDay(now)
   const projectIds = new Map<string, number>()
   const project = (name: string) => {
     let id = projectIds.get(name)
@@ -52,7 +54,7 @@ export function seedCourseDemo(db: Db, ids: CourseSeedIds, now: number): void {
   )
   const addTimetable = (courseId: number, t: TimetableSeed) =>
     timetable.run(
-      courseId, t.campusId, project(t.project), t.weekDay, t.startMinute, Math.min(t.startMinute + LESSON_MINUTES, 24 * 60 - 1),
+      courseId, t.campusId, project(t.project), t.weekDay, t.startMinute, t.endMinute ?? Math.min(t.startMinute + DEMO_LESSON_MINUTES, 24 * 60 - 1),
       DEMO_TEACHING_WEEKS.first, DEMO_TEACHING_WEEKS.last, DEMO_GRADE_YEAR, t.address, t.content ?? '',
       DEMO_CAMPUS_CENTRE.latitude, DEMO_CAMPUS_CENTRE.longitude, DEMO_SIGN_RADIUS,
       t.selectable ? 1 : 0, t.selectable?.limit ?? null, t.selectable?.start ?? null, t.selectable?.end ?? null,
@@ -64,15 +66,15 @@ export function seedCourseDemo(db: Db, ids: CourseSeedIds, now: number): void {
     return id
   }
 
-  // The student's class starts half an hour from now (on the five minutes), so the class chooser puts it on top.
-  const soonMinute = Math.min(Math.ceil((now - today + 30 * MINUTE) / (5 * MINUTE)) * 5, 22 * 60)
+  // The student's class is on now, so the class chooser puts it on top and its sign-in can open.
+  const soonMinute = day.lesson.startMinute
   addTimetable(ids.course, {
-    campusId: 1, project: '篮球', weekDay: weekDayOf(now), startMinute: soonMinute, address: '篮球场A区',
+    campusId: 1, project: '篮球', weekDay: weekDayOf(now), startMinute: soonMinute, endMinute: day.lesson.endMinute, address: '篮球场A区',
     content: '请穿运动鞋上课，自带水杯。雨天改在体育馆一楼。',
   })
   const spread: Array<[string, string, number, number]> = [
-    ['足球（一）', '足球', 1, 8 * 60],
-    ['排球（一）', '排球', 2, 10 * 60],
+    ['足球（一）', '足球', -1, 8 * 60],
+    ['排球（一）', '排球', 0, day.laterLessonStartMinute],
     ['羽毛球（一）', '羽毛球', 3, 14 * 60],
     ['网球（一）', '网球', 4, 16 * 60],
   ]

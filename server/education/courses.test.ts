@@ -6,7 +6,7 @@ import { DEMO_ACCOUNTS } from '../seed'
 import { DEMO_CAMPUS_CENTRE } from '../running/seed'
 import { testApi, testClock, type LoggedIn, type TestApi, type TestClock } from '../testing'
 
-// A Wednesday morning: the student's basketball class (the ninth teaching week) starts at 10:30.
+// A Wednesday morning: the student's basketball class (the ninth teaching week) is on since 09:30.
 const START = new Date('2026-12-23T10:00:00+08:00').getTime()
 const WEEK = 9
 
@@ -73,7 +73,7 @@ describe("the student's courses", () => {
     expect(info.body.data.attainabilityList[1]).toMatchObject({ signType: 2, startSignDataStatus: true, allowSign: false })
     expect(info.body.data.attainabilityList[2]).toMatchObject({ startSignDataStatus: false })
     const detail = await api.as<Record<string, unknown>>(student, 'GET', 'education/course/app/forStudent/info', { data: { courseId } })
-    expect(detail.body.data).toMatchObject({ startTime: '周三 10:30-12:10', teacherName: '王老师', projectName: '篮球', year: 2024, campusName: '主校区' })
+    expect(detail.body.data).toMatchObject({ startTime: '周三 09:30-11:10', teacherName: '王老师', projectName: '篮球', year: 2024, campusName: '主校区' })
     expect(detail.body.data.startDate).toBeLessThan(START)
   })
 
@@ -89,7 +89,8 @@ describe("the teacher's classes", () => {
   it('lists the classes over the week with the one starting soon tagged', async () => {
     const reply = await api.as<Array<{ name: string; soonTag: boolean; weekLabel: string; courseStatusStr: string }>>(teacher, 'GET', 'education/course/app/forTeacher/list')
     expect(reply.body.data).toHaveLength(5)
-    expect(new Set(reply.body.data.map((c) => c.weekLabel)).size).toBe(5)
+    // yesterday's class, two today (the student's, on now, and one later) and two later in the week
+    expect(reply.body.data.map((c) => c.weekLabel).sort()).toEqual(['周三', '周三', '周二', '周六', '周日'].sort())
     expect(reply.body.data.filter((c) => c.soonTag).map((c) => c.name)).toEqual(['篮球（一）'])
     const weeks = await api.as<Array<{ weekNumber: number; currentWeek: boolean; startSignDataStatus: boolean }>>(teacher, 'GET', 'education/course/effectiveDateList', { data: { courseId } })
     expect(weeks.body.data).toHaveLength(16)

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database'
-import { WEEK } from '../core/clock'
+import { daysBetween } from '../core/clock'
 import { notFound } from '../core/envelope'
 import type { AuthUser } from '../core/sessions'
 
@@ -13,7 +13,8 @@ interface SemesterRow {
 
 /** A semester as the app keeps it; `weekIndex` is the teaching week of `now` (1 in its first week). */
 function semesterOf(row: SemesterRow, now: number) {
-  const weekIndex = now < row.start_date ? 0 : Math.min(Math.floor((now - row.start_date) / WEEK) + 1, Math.ceil((row.end_date - row.start_date) / WEEK))
+  const weeks = Math.ceil((daysBetween(row.start_date, row.end_date) + 1) / 7)
+  const weekIndex = now < row.start_date ? 0 : Math.min(Math.floor(daysBetween(row.start_date, now) / 7) + 1, weeks)
   return { id: row.id, startDate: row.start_date, endDate: row.end_date, yearRange: row.year_range, index: row.term_index, weekIndex }
 }
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database'
-import { MINUTE, startOfDay } from '../core/clock'
+import { atMinute } from '../core/clock'
 import { forbidden, notFound } from '../core/envelope'
 import type { AuthUser } from '../core/sessions'
 import { requireStudent, semesterOfSchool } from '../running/access'
@@ -82,7 +82,7 @@ export function chosenCourses(db: Db, user: AuthUser, semesterId: number, userId
 }
 
 /** Minutes of the day on a fixed day, so that candidates and time slots compare equal. */
-const slotTime = (now: number, minute: number) => startOfDay(now) + minute * MINUTE
+const slotTime = (now: number, minute: number) => atMinute(now, minute)
 
 function selectableCourses(db: Db, user: AuthUser, semesterId: number, gradeYear: number | null): CourseRow[] {
   return db

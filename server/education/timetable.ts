@@ -1,5 +1,5 @@
 import type { Db } from '../db/database'
-import { DAY, MINUTE, WEEK, startOfDay } from '../core/clock'
+import { MINUTE, addDays, atMinute, daysBetween, weekdayOf } from '../core/clock'
 import { badInput, forbidden } from '../core/envelope'
 import type { AuthUser } from '../core/sessions'
 
@@ -54,15 +54,14 @@ export function courseById(db: Db, schoolId: number, courseId: number): CourseRo
 
 /** Teaching week (1 = the semester's first) that holds `ms`. */
 export function weekOf(course: Pick<CourseRow, 'semester_start'>, ms: number): number {
-  return Math.floor((ms - course.semester_start) / WEEK) + 1
+  return Math.floor(daysBetween(course.semester_start, ms) / 7) + 1
 }
 
 /** Start of the lesson in teaching week `week`: the day of that week whose weekday is the course's. */
 export function lessonStart(course: Pick<CourseRow, 'semester_start' | 'week_day' | 'start_minute'>, week: number): number {
-  const weekStart = startOfDay(course.semester_start + (week - 1) * WEEK + 12 * 60 * MINUTE)
-  const startDay = (new Date(weekStart).getDay() + 6) % 7 // 0 = Monday
-  const offset = (course.week_day - 1 - startDay + 7) % 7
-  return startOfDay(weekStart + offset * DAY + 12 * 60 * MINUTE) + course.start_minute * MINUTE
+  const weekStart = addDays(course.semester_start, (week - 1) * 7)
+  const offset = (course.week_day - weekdayOf(weekStart) + 7) % 7
+  return atMinute(addDays(weekStart, offset), course.start_minute)
 }
 
 export function lessonEnd(course: Pick<CourseRow, 'semester_start' | 'week_day' | 'start_minute' | 'end_minute'>, week: number): number {

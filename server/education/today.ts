@@ -1,5 +1,5 @@
 import type { Db } from '../db/database'
-import { DAY, startOfDay } from '../core/clock'
+import { addDays, startOfDay } from '../core/clock'
 import type { AuthUser } from '../core/sessions'
 import { SIGN_BY, studentWeekSummary } from './attendance'
 import { studentCourses } from './courses'
@@ -42,7 +42,7 @@ function todayActivities(db: Db, user: AuthUser, now: number) {
       `SELECT a.id, a.name, a.start_time, a.end_time FROM activities a JOIN semesters s ON s.id = a.semester_id
        WHERE a.school_id = ? AND s.start_date <= ? AND s.end_date >= ? AND a.start_time < ? AND a.end_time >= ? ORDER BY a.end_time, a.id`,
     )
-    .all(user.schoolId, now, now, day + DAY, day) as Array<{ id: number; name: string; start_time: number; end_time: number }>
+    .all(user.schoolId, now, now, addDays(day, 1), day) as Array<{ id: number; name: string; start_time: number; end_time: number }>
   return rows.map((row) => {
     const signs = db.prepare('SELECT times FROM activity_signs WHERE activity_id = ? AND user_id = ?').pluck().all(row.id, user.id) as number[]
     const open = row.start_time <= now && now <= row.end_time

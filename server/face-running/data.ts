@@ -1,5 +1,5 @@
 import type { Db } from '../db/database'
-import { DAY, startOfDay } from '../core/clock'
+import { addDays, startOfDay, startOfMonth } from '../core/clock'
 import type { AuthUser } from '../core/sessions'
 
 interface PunchRow {
@@ -29,16 +29,16 @@ function punchesBetween(db: Db, user: AuthUser, from: number, to: number): Punch
     .all(user.id, user.schoolId, from, to) as PunchRow[]
 }
 
-/** The caller's punches of the local day that holds `time`, in route order. */
+/** The caller's punches of the school's day that holds `time`, in route order. */
 export function punchesOfDay(db: Db, user: AuthUser, time: number) {
   const day = startOfDay(time)
-  return punchesBetween(db, user, day, day + DAY).map(punchOf)
+  return punchesBetween(db, user, day, addDays(day, 1)).map(punchOf)
 }
 
 /** The caller's punches of a month, one group per day, newest day first. */
 export function punchesOfMonth(db: Db, user: AuthUser, year: number, month: number) {
-  const from = new Date(year, month - 1, 1).getTime()
-  const to = new Date(year, month, 1).getTime()
+  const from = startOfMonth(year, month)
+  const to = startOfMonth(year, month + 1)
   const groups = new Map<number, { monthTime: number; recordList: ReturnType<typeof punchOf>[] }>()
   for (const row of punchesBetween(db, user, from, to)) {
     const day = startOfDay(row.uploading_time)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DAY, HOUR, startOfDay } from '../core/clock'
-import { isRunningTime, openTimesOf, startOfWeek, type RuleRow } from './rules'
+import { DAY, HOUR, startOfDay, startOfWeek } from '../core/clock'
+import { isRunningTime, openTimesOf, type RuleRow } from './rules'
 import { outsideShare, passedSignPoints } from './upload'
 import { DEMO_RANGE, DEMO_SIGN_POINTS } from './seed'
 

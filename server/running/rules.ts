@@ -1,5 +1,5 @@
 import { parseJson, type Db } from '../db/database'
-import { DAY, startOfDay } from '../core/clock'
+import { addDays, startOfDay, startOfWeek, weekdayOf } from '../core/clock'
 import type { AuthUser } from '../core/sessions'
 import type { GeoPoint } from './geo'
 
@@ -87,17 +87,6 @@ export const boundsOf = (rule: RuleRow) => parseJson<Partial<RunBounds>>(rule.bo
 export const regionOf = (rule: RuleRow) => parseJson<GeoPoint[][]>(rule.region, [])
 export const signPointsOf = (rule: RuleRow) => parseJson<GeoPoint[]>(rule.sign_points, [])
 
-/** ISO weekday of a time: 1 Monday … 7 Sunday. */
-export function weekdayOf(ms: number): number {
-  const day = new Date(ms).getDay()
-  return day === 0 ? 7 : day
-}
-
-export function startOfWeek(ms: number): number {
-  const today = startOfDay(ms)
-  return startOfDay(today - (weekdayOf(ms) - 1) * DAY + 12 * 3_600_000)
-}
-
 function periodDays(period: OpenPeriod): number[] {
   return String(period.week)
     .split(',')
@@ -152,8 +141,8 @@ export function countedInSemester(db: Db, userId: number, semesterId: number): C
 export function limitReply(db: Db, user: AuthUser, rule: RuleRow, now: number) {
   const day = startOfDay(now)
   const week = startOfWeek(now)
-  const today = countedBetween(db, user.id, rule.semester_id, day, day + DAY)
-  const thisWeek = countedBetween(db, user.id, rule.semester_id, week, week + 7 * DAY)
+  const today = countedBetween(db, user.id, rule.semester_id, day, addDays(day, 1))
+  const thisWeek = countedBetween(db, user.id, rule.semester_id, week, addDays(week, 7))
   return {
     hasRule: true,
     scoringType: rule.scoring_type,

@@ -1,6 +1,6 @@
 /** The demo school's running: rules with the campus range, runs with tracks, appeals, punches and a class's figures. */
 import type { Db } from '../db/database'
-import { DAY, HOUR, MINUTE, startOfDay } from '../core/clock'
+import { DAY, HOUR, MINUTE, addDays, atMinute, civilTime, startOfDay, startOfMonth } from '../core/clock'
 import { trackMetres, type GeoPoint } from './geo'
 import type { CheckpointRoute, OpenPeriod, RunBounds } from './rules'
 import type { TrackPoint } from './runs'
@@ -193,7 +193,7 @@ export function seedRunningDemo(db: Db, ids: RunningSeedIds, now: number): void 
   type.run(ids.otherSchoolId, '其他', 0)
 
   // Twelve runs of the demo student this semester, newest first; none today, so the day's limit is untouched.
-  const at = (daysAgo: number, hour: number) => today - daysAgo * DAY + hour * HOUR
+  const at = (daysAgo: number, hour: number) => atMinute(addDays(today, -daysAgo), hour * 60)
   const mine = { userId: ids.student, schoolId: ids.schoolId, semesterId: ids.semester.id, scoringType: 1 as const }
   const punchDay = 3
   const runs = [
@@ -211,8 +211,8 @@ export function seedRunningDemo(db: Db, ids: RunningSeedIds, now: number): void 
     insertRun(db, { ...mine, runningType: 1, endTime: at(48, 19), km: 2.4 }),
   ]
   const previous = { userId: ids.student, schoolId: ids.schoolId, semesterId: ids.previousSemester.id, scoringType: 2 as const, track: false }
-  insertRun(db, { ...previous, runningType: 1, endTime: ids.previousSemester.start + 20 * DAY, km: 3, effective: 0, part: 3 })
-  insertRun(db, { ...previous, runningType: 2, endTime: ids.previousSemester.start + 40 * DAY, km: 2, effective: 0, part: 2 })
+  insertRun(db, { ...previous, runningType: 1, endTime: addDays(ids.previousSemester.start, 20), km: 3, effective: 0, part: 3 })
+  insertRun(db, { ...previous, runningType: 2, endTime: addDays(ids.previousSemester.start, 40), km: 2, effective: 0, part: 2 })
 
   // One appeal in each state: handled ones not seen yet (the mine tab's badge), one still processing.
   const appeal = db.prepare(
@@ -224,8 +224,10 @@ export function seedRunningDemo(db: Db, ids: RunningSeedIds, now: number): void 
   appeal.run(ids.student, ids.semester.id, 0, now - DAY, runs[3], typeIds[2], '手机定位中途断开，实际跑了2公里以上。', JSON.stringify(['/uploads/demo-banner-2.svg', '/uploads/demo-banner-3.svg']), null, '')
 
   // Checkpoint punches of this month: the punch run's route, and a few more days.
-  const monthStart = new Date(new Date(now).getFullYear(), new Date(now).getMonth(), 1).getTime()
-  const punchStart = (daysAgo: number) => Math.min(at(daysAgo, 7), now - HOUR)
+  const { year, month } = civilTime(now)
+  const monthStart = startOfMonth(year, month)
+  // A punch round takes 18 minutes: today's ends before now, however early the seed runs.
+  const punchStart = (daysAgo: number) => Math.max(at(daysAgo, 0), Math.min(at(daysAgo, 7), now - 20 * MINUTE))
   insertPunches(db, ids.student, ids.schoolId, at(punchDay, 7), [2, 4, 2, 2])
   for (const [daysAgo, states] of [
     [0, [2, 2, 3, 2]],

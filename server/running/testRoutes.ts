@@ -1,5 +1,5 @@
 import type { ServerContext } from '../core/context'
-import { DAY, startOfDay } from '../core/clock'
+import { DAY, addDays, minuteOfDay, startOfDay, weekdayOf } from '../core/clock'
 import { badInput, notFound } from '../core/envelope'
 import type { Fields } from '../core/input'
 import type { RouteSpec } from '../core/routes'
@@ -7,14 +7,14 @@ import { TEST_PREFIX } from '../core/testRoutes'
 import { DEMO_SCHOOL_ID } from '../seed'
 import { currentSemesterRow } from './access'
 import { handleAppeal } from './appeals'
-import { weekdayOf, type OpenPeriod } from './rules'
+import type { OpenPeriod } from './rules'
 import { DEMO_WEEK_OPEN_TIMES } from './seed'
 
 /** The week's schedule for a test: open all day, open around now, or with no period today. */
 function scheduleFor(kind: string, now: number): OpenPeriod[] {
   const today = weekdayOf(now)
   const otherDays = [1, 2, 3, 4, 5, 6, 7].filter((d) => d !== today).join(',')
-  const sinceMidnight = now - startOfDay(now)
+  const sinceMidnight = minuteOfDay(now) * 60_000
   switch (kind) {
     case 'allDay':
       return []
@@ -35,9 +35,9 @@ function datesFor(kind: string, semester: { start_date: number; end_date: number
     case 'current':
       return [startOfDay(semester.start_date), startOfDay(semester.end_date)]
     case 'ended':
-      return [today - 30 * DAY, today - DAY]
+      return [addDays(today, -30), addDays(today, -1)]
     case 'future':
-      return [today + DAY, today + 30 * DAY]
+      return [addDays(today, 1), addDays(today, 30)]
     default:
       throw badInput('runningDates 只能是 current、ended 或 future')
   }

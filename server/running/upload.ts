@@ -2,9 +2,9 @@ import type { Db } from '../db/database'
 import { badInput } from '../core/envelope'
 import { finiteNumber, type Fields } from '../core/input'
 import type { AuthUser } from '../core/sessions'
-import { DAY, startOfDay } from '../core/clock'
+import { DAY, addDays, startOfDay, startOfWeek } from '../core/clock'
 import { distanceMetres, insidePolygon, trackMetres, type GeoPoint } from './geo'
-import { boundsOf, countedBetween, isRunningTime, regionOf, signPointsOf, startOfWeek, type RuleRow } from './rules'
+import { boundsOf, countedBetween, isRunningTime, regionOf, signPointsOf, type RuleRow } from './rules'
 import { currentSemesterRow, semesterOfSchool, type SemesterRow } from './access'
 import type { TrackPoint } from './runs'
 
@@ -146,8 +146,8 @@ export function evaluateRun(db: Db, user: AuthUser, run: UploadedRun, rule: Rule
   const bounds = boundsOf(rule)
   const day = startOfDay(run.endTime)
   const week = startOfWeek(run.endTime)
-  const today = countedBetween(db, user.id, rule.semester_id, day, day + DAY)
-  const thisWeek = countedBetween(db, user.id, rule.semester_id, week, week + 7 * DAY)
+  const today = countedBetween(db, user.id, rule.semester_id, day, addDays(day, 1))
+  const thisWeek = countedBetween(db, user.id, rule.semester_id, week, addDays(week, 7))
   const left = (limit: number, used: number) => (limit > 0 ? Math.max(0, limit - used) : Infinity)
 
   if (rule.scoring_type === 2) {

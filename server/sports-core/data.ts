@@ -1,8 +1,7 @@
 import { parseJson, type Db } from '../db/database'
-import { DAY, startOfDay } from '../core/clock'
+import { addDays, startOfDay, startOfWeek } from '../core/clock'
 import { forbidden, notFound } from '../core/envelope'
 import type { AuthUser } from '../core/sessions'
-import { startOfWeek } from '../running/rules'
 import type { SemesterRow } from '../running/access'
 
 interface AiRuleRow {
@@ -62,9 +61,9 @@ export function aiRule(db: Db, user: AuthUser, semester: SemesterRow, now: numbe
     cache: false,
     selfSemesterGoals: effectiveBetween(db, user.id, rule ? semester.id : null, ...ALL_TIME),
     semesterGoals: rule?.semester_goals ?? 0,
-    selfDayGoals: effectiveBetween(db, user.id, semester.id, day, day + DAY),
+    selfDayGoals: effectiveBetween(db, user.id, semester.id, day, addDays(day, 1)),
     dayGoals: rule?.day_goals ?? 0,
-    selfWeekGoals: effectiveBetween(db, user.id, semester.id, week, week + 7 * DAY),
+    selfWeekGoals: effectiveBetween(db, user.id, semester.id, week, addDays(week, 7)),
     weekGoals: rule?.week_goals ?? 0,
     startDate: rule?.start_date ?? '',
     endDate: rule?.end_date ?? '',

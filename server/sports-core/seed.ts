@@ -1,6 +1,6 @@
 /** The demo school's AI sports: a rule for the current semester and the demo student's records. */
 import type { Db } from '../db/database'
-import { DAY, HOUR, MINUTE, startOfDay } from '../core/clock'
+import { MINUTE, addDays, atMinute, dateText, startOfDay } from '../core/clock'
 import type { AiProject } from './data'
 
 export interface AiSeedIds {
@@ -8,11 +8,6 @@ export interface AiSeedIds {
   student: number
   semester: { id: number; start: number; end: number }
   previousSemester: { id: number; start: number; end: number }
-}
-
-const dateText = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 interface RecordSeed {
@@ -41,7 +36,11 @@ export function seedAiSportsDemo(db: Db, ids: AiSeedIds, now: number): void {
     const title = r.projects.length === 1 ? r.projects[0].name : `${r.projects[0].name}等${r.projects.length}项`
     record.run(ids.student, ids.schoolId, r.semesterId, title, JSON.stringify(r.projects), r.startTime, r.minutes * 60, r.minutes * 8, total, r.effective, r.rating)
   }
-  const at = (daysAgo: number, hour: number) => Math.min(today - daysAgo * DAY + hour * HOUR, now - 10 * MINUTE)
+  // Never after now, and today's stays today however early the seed runs.
+  const at = (daysAgo: number, hour: number) => {
+    const day = addDays(today, -daysAgo)
+    return Math.max(day, Math.min(atMinute(day, hour * 60), now - 10 * MINUTE))
+  }
   const current = ids.semester.id
   add({ semesterId: current, startTime: at(0, 7), projects: [{ name: '开合跳', count: 120, score: 60 }], minutes: 8, effective: 60, rating: 'A' })
   add({ semesterId: current, startTime: at(1, 18), projects: [{ name: '仰卧起坐', count: 45, score: 80 }, { name: '深蹲', count: 60, score: 70 }, { name: '高抬腿', count: 150, score: 90 }], minutes: 20, effective: 100, rating: 'S' })
@@ -51,6 +50,6 @@ export function seedAiSportsDemo(db: Db, ids: AiSeedIds, now: number): void {
   add({ semesterId: current, startTime: at(35, 7), projects: [{ name: '跳绳', count: 500, score: 1200 }], minutes: 30, effective: 1200, rating: 'S' })
   add({ semesterId: current, startTime: at(50, 19), projects: [{ name: '平板支撑', count: 3, score: 50 }], minutes: 5, effective: 50, rating: 'B' })
   const previous = ids.previousSemester.id
-  add({ semesterId: previous, startTime: ids.previousSemester.start + 30 * DAY + 18 * HOUR, projects: [{ name: '跳绳', count: 400, score: 600 }], minutes: 25, effective: 600, rating: 'A' })
-  add({ semesterId: previous, startTime: ids.previousSemester.start + 60 * DAY + 18 * HOUR, projects: [{ name: '深蹲', count: 100, score: 900 }], minutes: 25, effective: 900, rating: 'S' })
+  add({ semesterId: previous, startTime: atMinute(addDays(ids.previousSemester.start, 30), 18 * 60), projects: [{ name: '跳绳', count: 400, score: 600 }], minutes: 25, effective: 600, rating: 'A' })
+  add({ semesterId: previous, startTime: atMinute(addDays(ids.previousSemester.start, 60), 18 * 60), projects: [{ name: '深蹲', count: 100, score: 900 }], minutes: 25, effective: 900, rating: 'S' })
 }
