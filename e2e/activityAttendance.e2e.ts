@@ -3,6 +3,9 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNTS } from './support/server'
 import { logIn, onPage, shotsFolder, tab, useAppPerTest } from './support/app'
+import { civilTime, minuteOfDay } from './support/clock'
+import { demoDay } from '../server/education/demoDay'
+import { WEEK_LABELS, clockText } from '../server/education/timetable'
 
 // The teacher's activity attendance: the list of activities run, then one activity's attendance.
 const SHOTS = shotsFolder('activityAttendance')
@@ -26,7 +29,10 @@ describe('activity attendance', () => {
     await page.locator('[data-test="workbench-entry-活动考勤"]').click()
     const card = page.locator(onPage(LIST, '[data-test="tab-list-0"] [data-test="activity-card"]'), { hasText: '校园定向越野' }).first()
     await card.waitFor()
-    await expect(card.locator('[data-test="card-time"]').innerText()).resolves.toMatch(/^周.\(\d+月\d+日\)08:00~20:00$/)
+    const { activity } = demoDay(app.host.clock.start)
+    const day = civilTime(activity.start)
+    const hours = `${clockText(minuteOfDay(activity.start))}~${clockText(minuteOfDay(activity.end))}`
+    await expect(card.locator('[data-test="card-time"]').innerText()).resolves.toBe(`${WEEK_LABELS[day.weekday - 1]}(${day.month}月${day.day}日)${hours}`)
     await page.screenshot({ path: join(SHOTS, 'list.png') })
     await card.click()
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNTS } from './support/server'
-import { shanghaiParts } from './support/clock'
+import { civilTime } from './support/clock'
 import { callWithSession, logIn, logInAsStudent, shotsFolder, studentRuns, useAppPerTest, visible as shown } from './support/app'
 
 // The student's running records and punch records, and the teacher's running situation of a class.
@@ -53,7 +53,7 @@ describe('running records', () => {
       .toBe(seeded.length)
     const shownTypes = await visible('.record-details__type').allInnerTexts()
     expect(shownTypes).toEqual(seeded.map((run) => run.runningTypeName))
-    const months = [...new Set(seeded.map((run) => `${shanghaiParts(run.endTime).month}月`))]
+    const months = [...new Set(seeded.map((run) => `${civilTime(run.endTime).month}月`))]
     await expect(visible('.record-details__month').allInnerTexts()).resolves.toEqual(months)
     await expect(visible('[data-test="record-end"]').innerText()).resolves.toContain('没有更多跑步记录啦')
     await page.screenshot({ path: join(SHOTS, 'records.png') })
@@ -69,7 +69,7 @@ describe('running records', () => {
     await visible('.g-record-card__face').click()
     await visible('[data-test="face-month"]').first().waitFor()
     expect(page.url()).toContain('pages/faceRunningResultAll/index')
-    const thisMonth = `${shanghaiParts(app.host.clock.now()).month}月`
+    const thisMonth = `${civilTime(app.host.clock.now()).month}月`
     await expect(visible('.face-running-all__month--chosen .face-running-all__month-name').innerText()).resolves.toBe(thisMonth)
     const days = visible('[data-test="face-day-head"]')
     if (await days.count()) {
@@ -85,7 +85,7 @@ describe('running records', () => {
       await visible('[data-test="record-run"]').nth(punchIndex).click()
       await expect.poll(() => page.url()).toContain(`pages/faceRunningResult/index?startTime=${seeded[punchIndex].startTime}`)
       await visible('[data-test="face-punch"]').first().waitFor()
-      const start = shanghaiParts(seeded[punchIndex].startTime)
+      const start = civilTime(seeded[punchIndex].startTime)
       await expect(visible('[data-test="face-day-date"]').innerText()).resolves.toContain(`${start.month}月${start.day}日`)
       await page.screenshot({ path: join(SHOTS, 'punch-day.png') })
     }

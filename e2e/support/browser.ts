@@ -1,9 +1,10 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { SCHOOL_TIME_ZONE } from '../../settings/index'
 import type { SharedClock } from './clock'
 
-/** The phone every browser test runs as: 375×812, touch, an Android user agent, Shanghai time, Chinese. */
+/** The phone every browser test runs as: 375×812, touch, an Android user agent, at the school's time (Shanghai), Chinese. */
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
@@ -11,7 +12,7 @@ export const PHONE: BrowserContextOptions = {
   hasTouch: true,
   userAgent:
     'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-  timezoneId: 'Asia/Shanghai',
+  timezoneId: SCHOOL_TIME_ZONE,
   locale: 'zh-CN',
 }
 

@@ -1,49 +1,46 @@
 import { performance } from 'node:perf_hooks'
 import type { BrowserContext, Page } from 'playwright-core'
-import type { Clock } from '../../server/core/clock'
+import { zonedTime, type Clock } from '../../server/core/clock'
+
+export { civilTime, minuteOfDay } from '../../server/core/clock'
 
 /**
  * The one clock of the browser tests. The server under test and every phone start at the same instant
- * (`E2E_CLOCK`, else 19:00 of a Wednesday in the middle of a month, Shanghai time) and run on with real
+ * (`E2E_CLOCK`, else noon of a Wednesday in the middle of a month at the school, Shanghai) and run on with real
  * elapsed time, so timeouts, token lifetimes and SMS cool-downs still pass as they would; `advance` moves
  * both forward at once. No test reads the wall clock.
  */
 
 /** Day of the default instant: a Wednesday in the middle of a month. */
 export const DEFAULT_E2E_DAY = '2026-12-16'
-export const DEFAULT_E2E_TIME = '19:00'
-/** Shanghai's offset, the school's zone, in which a bare date or time of `E2E_CLOCK` is read. */
-const SCHOOL_OFFSET = '+08:00'
+export const DEFAULT_E2E_TIME = '12:00'
 
-const TIME_ONLY = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/
-const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/
+const TIME_ONLY = /^(\d{1,2}):(\d{2})$/
+const SCHOOL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{1,2}):(\d{2}))?$/
+const WITH_ZONE = /(?:Z|[+-]\d{2}:?\d{2})$/i
 
 /**
- * The instant `text` names: "20:44" (Shanghai, on the default day), "2026-09-01" or "2026-09-01T07:59"
- * (Shanghai), or an ISO instant with its zone ("2026-12-16T12:44:00Z", "…+08:00"). Throws on anything else.
+ * The instant `text` names: "20:44" (at the school, on the default day), "2026-09-01" or "2026-09-01T07:59"
+ * (at the school), or an ISO instant with its zone ("2026-12-16T12:44:00Z", "…+08:00"). Throws on anything else.
  */
 export function parseE2eInstant(text: string): number {
   const value = text.trim()
   const time = TIME_ONLY.exec(value)
-  if (time) {
-    const [, h, m, s = '00'] = time
-    if (Number(h) > 23 || Number(m) > 59 || Number(s) > 59) throw new Error(`E2E_CLOCK: no such time of day "${text}"`)
-    return parseE2eInstant(`${DEFAULT_E2E_DAY}T${h.padStart(2, '0')}:${m}:${s}`)
+  if (time) return parseE2eInstant(`${DEFAULT_E2E_DAY}T${value}`)
+  const local = SCHOOL_DATE_TIME.exec(value)
+  if (local) {
+    const [year, month, day, hour = 0, minute = 0] = local.slice(1).map((part) => (part === undefined ? undefined : Number(part))) as number[]
+    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) throw new Error(`E2E_CLOCK: no such date or time "${text}"`)
+    return zonedTime(year, month, day, hour, minute)
   }
-  let iso = value
-  if (LOCAL_DATE_TIME.test(value)) {
-    const [day, clock = '00:00'] = value.split(/[T ]/)
-    const [h, ...rest] = clock.split(':')
-    iso = `${day}T${h.padStart(2, '0')}:${rest.join(':')}${SCHOOL_OFFSET}`
-  }
-  const ms = Date.parse(iso)
-  if (!Number.isFinite(ms) || !/(?:Z|[+-]\d{2}:?\d{2})$/i.test(iso)) {
-    throw new Error(`E2E_CLOCK: "${text}" is not "HH:MM", "YYYY-MM-DD[THH:MM]" (Shanghai) or an ISO instant with its zone`)
+  const ms = Date.parse(value)
+  if (!WITH_ZONE.test(value) || !Number.isFinite(ms)) {
+    throw new Error(`E2E_CLOCK: "${text}" is not "HH:MM", "YYYY-MM-DD[THH:MM]" (at the school) or an ISO instant with its zone`)
   }
   return ms
 }
 
-/** The instant the browser tests start at: `E2E_CLOCK`, else the default day and time, Shanghai time. */
+/** The instant the browser tests start at: `E2E_CLOCK`, else the default day and time at the school. */
 export function e2eStartInstant(env: string | undefined = process.env.E2E_CLOCK): number {
   return parseE2eInstant(env && env.trim() ? env : `${DEFAULT_E2E_DAY}T${DEFAULT_E2E_TIME}`)
 }
@@ -52,6 +49,8 @@ export function e2eStartInstant(env: string | undefined = process.env.E2E_CLOCK)
 type WithClock = Pick<BrowserContext, 'clock'> | Pick<Page, 'clock'>
 
 export interface SharedClock {
+  /** The instant it started at: the server under test seeded the demo school then. */
+  readonly start: number
   /** The instant now, in epoch milliseconds: the start, the real time since, and every `advance`. */
   now(): number
   /** The same, as the server's `clock` option. */
@@ -68,6 +67,7 @@ export function sharedClock(start: number = e2eStartInstant()): SharedClock {
   let moved = 0
   const now = () => start + Math.round(performance.now() - origin) + moved
   return {
+    start,
     now,
     server: now,
     async install(context) {
@@ -78,18 +78,5 @@ export function sharedClock(start: number = e2eStartInstant()): SharedClock {
       moved += ms
       for (const browser of browsers) await browser.clock.fastForward(ms)
     },
-  }
-}
-
-/** Parts of `ms` as a wall clock in Shanghai shows them (month 1–12, weekday 0 = Sunday). */
-export function shanghaiParts(ms: number): { year: number; month: number; day: number; weekday: number; hour: number; minute: number } {
-  const shifted = new Date(ms + 8 * 3_600_000)
-  return {
-    year: shifted.getUTCFullYear(),
-    month: shifted.getUTCMonth() + 1,
-    day: shifted.getUTCDate(),
-    weekday: shifted.getUTCDay(),
-    hour: shifted.getUTCHours(),
-    minute: shifted.getUTCMinutes(),
   }
 }
