@@ -1,6 +1,6 @@
 import { pathToFileURL } from 'node:url'
 import { openDatabase, type Db } from './db/database'
-import { DAY, MINUTE, addDays, civilTime, startOfDay } from './core/clock'
+import { DAY, MINUTE, addDays, civilTime, startOfDay, startOfWeek } from './core/clock'
 import { hashPassword } from './core/passwords'
 import { insertVersion } from './authorization/data'
 import { DEFAULT_DB_PATH } from './paths'
@@ -153,8 +153,8 @@ export async function seedDemoSchool(db: Db, now: number = Date.now()): Promise<
     insertUser(db, { schoolId: 1, campusId: 1, identity: 'TEACHER', number: 'T2015002', realName: DEMO_REGISTERED.teacher.realName, gender: 2, mobile: DEMO_REGISTERED.teacher.mobile, passwordHash: null, year: null, college: '体育教学部', authorities: [] }, now)
     const otherStudent = insertUser(db, { schoolId: 2, campusId: 3, identity: 'STUDENT', number: '2024990001', realName: a.otherSchoolStudent.realName, gender: 1, mobile: a.otherSchoolStudent.mobile, passwordHash: otherHash, year: 2024, college: '机械学院', authorities: [] }, now)
 
-    // A semester around today (in its ninth week), the one before it, and one for the other school.
-    const start = addDays(today, -8 * 7)
+    // A semester around today (in its ninth week; teaching weeks run Monday to Sunday), the one before it, and one for the other school.
+    const start = addDays(startOfWeek(today), -8 * 7)
     const previousStart = addDays(start, -26 * 7)
     const semester = insertSemester(db, DEMO_SCHOOL_ID, start, 20)
     const previousSemester = insertSemester(db, DEMO_SCHOOL_ID, previousStart, 20)

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer, type BuildServerOptions } from './index'
 import type { ApiResult } from './core/envelope'
 import { smsSign } from './core/signatures'
+import { zonedTime } from './core/clock'
 import type { DemoAccount } from './seed'
 
 export interface Reply<T = unknown> {
@@ -26,7 +27,11 @@ export interface TestClock {
   (): number
 }
 
-export function testClock(start = Date.now()): TestClock {
+/** Where a server test's clock starts unless it picks its own instant: a Wednesday morning at the school. */
+export const TEST_NOW = zonedTime(2026, 12, 23, 10, 0)
+
+/** A clock that stands still until the test sets `now`. */
+export function testClock(start = TEST_NOW): TestClock {
   const clock = (() => clock.now) as TestClock
   clock.now = start
   return clock
@@ -87,5 +92,5 @@ export class TestApi {
 }
 
 export async function testApi(options: BuildServerOptions = {}): Promise<TestApi> {
-  return new TestApi(await buildServer({ dbPath: ':memory:', testMode: true, ...options }))
+  return new TestApi(await buildServer({ dbPath: ':memory:', testMode: true, clock: testClock(), ...options }))
 }

@@ -3,12 +3,13 @@ import { openDatabase, type Db } from '../db/database'
 import { MINUTE } from '../core/clock'
 import { seedDemoSchool } from '../seed'
 import { signInterval } from './data'
+import { TEST_NOW } from '../testing'
 
 let db: Db
 afterEach(() => db?.close())
 
 describe('signInterval', () => {
-  const now = Date.now()
+  const now = TEST_NOW
   const student = { id: 1, schoolId: 1, identity: 'STUDENT' as const, sessionId: 0 }
   const sign = (times: number, at: number) =>
     db.prepare('INSERT INTO activity_signs (activity_id, user_id, times, signed_at) VALUES (1, 1, ?, ?)').run(times, at)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { DAY, WEEK, startOfDay } from '../core/clock'
+import { WEEK, addDays, atMinute, startOfWeek } from '../core/clock'
 import { DEMO_ACCOUNTS } from '../seed'
-import { testApi, testClock, type TestApi } from '../testing'
+import { TEST_NOW, testApi, testClock, type TestApi } from '../testing'
 
 let api: TestApi
 afterEach(() => api?.app.close())
@@ -28,10 +28,9 @@ describe('education/semester/getCurrent', () => {
       'education/semester/getCurrent',
     )
     const semester = reply.body.data
-    expect(semester.startDate).toBe(startOfDay(clock.now) - 8 * WEEK)
-    expect(semester.weekIndex).toBe(9)
-    expect([1, 2]).toContain(semester.index)
-    expect(semester.yearRange).toMatch(/^\d{4}-\d{4}$/)
+    // the Monday eight weeks before this week's: 26 October, an autumn term
+    expect(semester.startDate).toBe(addDays(startOfWeek(clock.now), -8 * 7))
+    expect(semester).toMatchObject({ weekIndex: 9, index: 1, yearRange: '2026-2027' })
   })
 
   it('answers data null on a day outside every semester', async () => {
@@ -82,7 +81,7 @@ describe('customer service', () => {
     ['17:30', false],
   ])('at %s answers isTime %s', async (time, isTime) => {
     const [h, m] = time.split(':').map(Number)
-    const clock = testClock(startOfDay(Date.now()) + DAY + (h * 60 + m) * 60_000)
+    const clock = testClock(atMinute(TEST_NOW, h * 60 + m))
     api = await testApi({ clock })
     const user = await api.login(DEMO_ACCOUNTS.teacher)
     const reply = await api.as<{ isTime: boolean; mobile: string[]; message: string }>(user, 'GET', 'authorization/custom/mobile')

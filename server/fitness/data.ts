@@ -1,14 +1,10 @@
 import type { Db } from '../db/database'
+import { civilTime } from '../core/clock'
 import { parseJson } from '../db/database'
 import { VISION_FIELDS, VISION_TYPE, HEIGHT_WEIGHT_TYPE, type FitnessType, type ScoredResult } from './scoring'
 
-const SCHOOL_TIME_ZONE = 'Asia/Shanghai'
-const yearFormat = new Intl.DateTimeFormat('en-US', { timeZone: SCHOOL_TIME_ZONE, year: 'numeric' })
-
 /** The calendar year of an instant in the school's zone. */
-export function schoolYearOf(now: number): number {
-  return Number(yearFormat.format(now))
-}
+export const schoolYearOf = (now: number): number => civilTime(now).year
 
 /** The school's current test year: the one marked current, else this calendar year. */
 export function currentTestYear(db: Db, schoolId: number, now: number): number {
