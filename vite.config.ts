@@ -49,7 +49,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['server/**/*.test.ts', 'settings/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'settings/**/*.test.ts', 'e2e/support/**/*.test.ts'],
           // The server reckons in the school's zone whatever the machine's: a TZ given to the run is kept.
           env: { TZ: process.env.TZ || 'Asia/Shanghai' },
         },
