@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import { DEMO_ACCOUNTS } from './support/server'
 import { callWithSession, logIn, onPage, openApp, shotsFolder, tab, useAppPerTest, visible } from './support/app'
-import { shanghaiParts } from './support/clock'
+import { civilTime } from './support/clock'
 
 // The student's fitness report, opened from the mine tab's health record, after the teacher saved results.
 const SHOTS = shotsFolder('fitnessReport')
@@ -55,7 +55,7 @@ describe('student fitness report', () => {
 
       await visible(page, onPage(REPORT, '[data-test="single-item"]')).first().waitFor()
       expect(page.url()).toContain(`${REPORT}?year=2024`)
-      const testYear = shanghaiParts(app.host.clock.now()).year
+      const testYear = civilTime(app.host.clock.now()).year
       await expect(page.locator(onPage(REPORT, '[data-test="report-year"]')).innerText()).resolves.toBe(`${testYear}年测试`)
       const cards = await page.locator(onPage(REPORT, '[data-test="single-item"]')).allInnerTexts()
       expect(cards.map((text) => text.replace(/\s+/g, ' '))).toEqual([
