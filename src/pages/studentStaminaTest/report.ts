@@ -2,6 +2,7 @@
 import type { FitnessTestInfo, FitnessYear, TestYearRequest } from '@/api/student/test'
 import type { ApiResult } from '@/request/types'
 import { levelOfScore, type FitnessLevel } from '@/utils/fitness'
+import { mirrorList, refractionList, type PickOption } from '@/pages/teacherStaminaTest/components/inputs/vision'
 import { getGradeList, menuList, type GradeEntry, type ReportItem } from './reportTables'
 
 /** A numeric field of a reply; null for anything else (the server may send numbers as text). */
@@ -40,12 +41,10 @@ export function cardResult(item: ReportItem, data: Partial<FitnessTestInfo>): { 
 /** The detail page of a card, with the study year of the report. */
 export const cardLink = (item: ReportItem, studyYear: number): string => `/pages/studentStaminaTest/detail?type=${item.type}&year=${studyYear}`
 
-const AMETROPIA_NAMES: Readonly<Record<number, string>> = Object.freeze({ 0: '正常', 1: '近视', 2: '远视', 3: '其它', 9: '未测' })
-const STRAND_MIRROR_NAMES: Readonly<Record<number, string>> = Object.freeze({ 0: '正常', [-1]: '正下负上', 1: '正上负下', 2: '其它', 9: '未测' })
-
-const nameIn = (table: Readonly<Record<number, string>>, code: unknown): string => {
+/** The name of a refraction or strand-mirror code as the vision entry offers it; '' for a code it does not. */
+const nameIn = (list: readonly PickOption[], code: unknown): string => {
   const n = numberOf(code)
-  return n === null ? '' : (table[n] ?? '')
+  return n === null ? '' : (list.find((option) => Number(option.value) === n)?.label ?? '')
 }
 
 export interface EyeResult {
@@ -59,8 +58,8 @@ export function visionOf(data: Partial<FitnessTestInfo>): [EyeResult, EyeResult]
   const eye = (caption: EyeResult['caption'], vision: unknown, ametropia: unknown, strandMirror: unknown): EyeResult => ({
     caption,
     vision: vision === null || vision === undefined || vision === '' ? '0' : String(vision),
-    ametropia: nameIn(AMETROPIA_NAMES, ametropia),
-    strandMirror: nameIn(STRAND_MIRROR_NAMES, strandMirror),
+    ametropia: nameIn(refractionList, ametropia),
+    strandMirror: nameIn(mirrorList, strandMirror),
   })
   return [
     eye('左眼', data.leftEyeVision, data.leftEyeAmetropia, data.leftEyeStrandMirror),
