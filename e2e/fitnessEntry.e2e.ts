@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNTS } from './support/server'
+import { DEMO_ACCOUNTS, DEMO_REGISTERED } from './support/server'
 import { logIn, onPage, shotsFolder, toastShown, useAppPerTest, visible as shown } from './support/app'
 
 // The teacher enters a class's fitness results: class, item, student, result, provisional score, save and next.
@@ -85,5 +85,30 @@ describe('class fitness entry', () => {
     await visible(onPage(DETAIL, '[data-test="unsaved-modal"]')).getByText('保存并退出').click()
     await toastShown(page, '录入成功')
     await expect.poll(() => row('陈一鸣').innerText(), { timeout: 10_000 }).toContain('3分25秒')
+  })
+
+  it('finds a student school-wide by number and saves the only one with "保存"', async () => {
+    await logIn(page, DEMO_ACCOUNTS.teacher)
+    await visible('[data-test="workbench-entry-全校体测"]').click()
+    await visible('[data-test="project-t5"]').waitFor()
+    await expect(visible('[data-test="current-course"]').count()).resolves.toBe(0)
+    await visible('[data-test="project-t5"]').click()
+
+    const keyboard = visible(onPage(LIST, '[data-test="number-keyboard"]'))
+    await keyboard.waitFor()
+    await expect(visible(onPage(LIST, '[data-test="no-student"]')).innerText()).resolves.toContain('未找到相关学生')
+    for (const key of '0199') await keyboard.locator('.van-key', { hasText: new RegExp(`^${key}$`) }).first().tap()
+    await visible(onPage(LIST, '[data-test="keyboard-confirm"]')).click()
+    await expect.poll(() => row(DEMO_REGISTERED.student.realName).count()).toBe(1)
+    await row(DEMO_REGISTERED.student.realName).click()
+
+    await expect.poll(() => visible(onPage(DETAIL, '[data-test="user-name"]')).innerText()).toBe(DEMO_REGISTERED.student.realName)
+    await expect(visible(onPage(DETAIL, '[data-test="save-next"]')).count()).resolves.toBe(0)
+    await visible(onPage(DETAIL, '[data-test="result-value"]')).click()
+    await typeOnKeyboard('180')
+    await expect.poll(() => visible(onPage(DETAIL, '[data-test="level-score"]')).innerText()).toMatch(/^\d+分$/)
+    await visible(onPage(DETAIL, '[data-test="save"]')).click()
+    await toastShown(page, '录入成功')
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain(LIST)
   })
 })
