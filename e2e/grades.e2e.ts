@@ -90,8 +90,7 @@ describe('course grades', () => {
       await expect(student.locator('[data-test="grade-course-name"]:visible').innerText()).resolves.toBe('篮球（一）')
       // the demo school shows its students the total only
       await expect(student.locator('[data-test="grade-gauge"]:visible').getAttribute('data-total')).resolves.toBe(total)
-      await student.waitForSelector('[data-test="grade-gauge"] svg')
-      await expect.poll(() => student.locator('[data-test="grade-gauge"] svg').textContent()).toContain(total)
+      await student.waitForSelector('[data-test="grade-gauge"] canvas')
       await expect(student.locator('[data-test="grade-details"]').count()).resolves.toBe(0)
       await student.waitForTimeout(1500)
       await student.screenshot({ path: join(SHOTS, 'student.png') })

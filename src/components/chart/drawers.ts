@@ -2,6 +2,7 @@ import type { ChartDrawer, ChartType } from './types'
 
 const drawers: Record<ChartType, () => Promise<ChartDrawer>> = {
   radar: () => import('./radar'),
+  arcbar: () => import('./arcbar'),
 }
 const loaded = new Map<ChartType, Promise<ChartDrawer>>()
 

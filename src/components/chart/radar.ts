@@ -9,9 +9,11 @@ import type { ChartData, ChartHandle, ChartProps } from './types'
 use([RadarChart, RadarComponent, CanvasRenderer])
 
 export function drawChart(element: HTMLElement, props: Required<ChartProps>): ChartHandle {
+  const opts = props.opts
+  if (opts.type !== 'radar') throw new Error(`a radar cannot draw ${opts.type} options`)
   const chart = init(element, undefined, { renderer: 'canvas' })
   const draw = (data: ChartData) =>
-    chart.setOption(radarOption(props.opts, data, { width: chart.getWidth(), height: chart.getHeight() }, props.background, props.interactive), {
+    chart.setOption(radarOption(opts, data, { width: chart.getWidth(), height: chart.getHeight() }, props.background, props.interactive), {
       notMerge: false,
     })
   draw(props.chartData)

@@ -1,11 +1,11 @@
 /** Chart types the control draws; each loads its own part of ECharts with the first chart of that type. */
-export type ChartType = 'radar'
+export type ChartType = 'radar' | 'arcbar'
 
 export interface ChartSeries {
   name: string
   data: number[]
 }
-/** `categories`: one caption per axis (radar) in axis order. */
+/** `categories`: one caption per axis (radar) in axis order; none for an arc, whose one series holds its share 0–1. */
 export interface ChartData {
   categories: string[]
   series: ChartSeries[]
@@ -47,9 +47,50 @@ export interface RadarChartOptions {
   }
 }
 
+/** A text in the middle of an arc, raised by `offsetY` px. */
+export interface ArcbarText {
+  name: string
+  fontSize: number
+  color: string
+  offsetY: number
+}
+
+/** The options record of an arc (progress ring) chart; angles are in half turns, clockwise from the right. */
+export interface ArcbarChartOptions {
+  type: 'arcbar'
+  color: readonly string[]
+  /** top, right, bottom, left (px) */
+  padding: readonly [number, number, number, number]
+  fontSize: number
+  fontColor: string
+  dataLabel: boolean
+  timing: 'easeOut'
+  duration: number
+  title: ArcbarText
+  subtitle: ArcbarText
+  extra: {
+    arcbar: {
+      type: 'default'
+      /** ring width (px) */
+      width: number
+      backgroundColor: string
+      startAngle: number
+      endAngle: number
+      /** px */
+      radius: number
+      gap: number
+      /** px from the top; the centre lies in the middle across */
+      centerY: number
+      linearType: 'custom'
+      /** the colour the fill ends in */
+      customColor: readonly string[]
+    }
+  }
+}
+
 export interface ChartProps {
   type: ChartType
-  opts: RadarChartOptions
+  opts: RadarChartOptions | ArcbarChartOptions
   chartData: ChartData
   /** A CSS colour, or "none" */
   background?: string

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from '@/request/types'
-import { createMyGrade, getGradeList, getOpts, navBarAt, shownLines, type MyGradeCalls } from './myGrade'
+import { arcbarOption } from '@/components/chart/arcbarOption'
+import { createMyGrade, gaugeData, getGradeList, getOpts, navBarAt, shownLines, type MyGradeCalls } from './myGrade'
 
 const ok = <T>(data: T): ApiResult<T> => ({ code: 0, data, message: 'ok' })
 
@@ -36,9 +37,11 @@ describe('grade details', () => {
   })
 
   it('fills the half ring to total / 100 and titles it with the total', () => {
-    const series = (getOpts(85.5).series as Array<{ data: Array<{ value: number; name: string }>; detail: { formatter: () => string } }>)[0]
-    expect(series.data[0]).toEqual({ value: 0.855, name: '课程总分' })
-    expect(series.detail.formatter()).toBe('85.5')
+    expect(gaugeData(85.5).series).toEqual([{ name: '课程总分', data: [0.855] }])
+    const series = (arcbarOption(getOpts(85.5), gaugeData(85.5), 'none', false).series as Array<Record<string, unknown>>)[0]
+    expect(series).toMatchObject({ startAngle: 180, endAngle: 0, radius: 85, center: ['50%', 115], silent: true })
+    expect(series.data).toEqual([{ value: 0.855, name: '课程总分' }])
+    expect((series.detail as { formatter: () => string }).formatter()).toBe('85.5')
   })
 
   it.each([

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import type { GaugeSeriesOption } from 'echarts/charts'
-import type { ComposeOption } from 'echarts/core'
+import type { ArcbarChartOptions, ChartData } from '@/components/chart/types'
 import { stringifyQuery } from '@platform/runtime'
 import type { ApiResult } from '@/request/types'
 import type { Id } from '@/store/types'
@@ -51,55 +50,39 @@ export function getGradeList(grade: GradeRecord, head: GradeHeader): GradeLine[]
 /** The lines shown: a share that is present and not 0. */
 export const shownLines = (lines: GradeLine[]): GradeLine[] => lines.filter((l) => l.proportion !== null && l.proportion !== undefined && Number(l.proportion) !== 0)
 
-export const GAUGE_COLORS = ['#FFA903', '#FC6C37'] as const
-
-/** The half ring of the course total: from the left end over the top to the right end, filled to total / 100. */
-export function getOpts(total: number): ComposeOption<GaugeSeriesOption> {
-  const value = Math.min(Math.max(total / 100, 0), 1)
+/** The half ring of the course total: from the left end over the top to the right end. */
+export function getOpts(total: number): ArcbarChartOptions {
   return {
-    backgroundColor: 'transparent',
-    animationEasing: 'cubicOut',
-    animationDuration: 1000,
-    series: [
-      {
-        type: 'gauge',
-        silent: true,
-        startAngle: 180,
+    type: 'arcbar',
+    color: ['#FFA903', '#FC6C37'],
+    padding: [20, 20, 20, 20],
+    fontSize: 12,
+    fontColor: '#666666',
+    dataLabel: true,
+    timing: 'easeOut',
+    duration: 1000,
+    title: { name: String(total), fontSize: 32, color: '#222222', offsetY: 15 },
+    subtitle: { name: '课程总分', fontSize: 12, color: '#666666', offsetY: 10 },
+    extra: {
+      arcbar: {
+        type: 'default',
+        width: 15,
+        backgroundColor: '#ECECEC',
+        startAngle: 1,
         endAngle: 0,
-        min: 0,
-        max: 1,
         radius: 85,
-        center: ['50%', 115],
-        progress: {
-          show: true,
-          width: 15,
-          roundCap: true,
-          itemStyle: {
-            color: {
-              type: 'linear',
-              x: 0,
-              y: 0,
-              x2: 1,
-              y2: 0,
-              colorStops: [
-                { offset: 0, color: GAUGE_COLORS[0] },
-                { offset: 1, color: GAUGE_COLORS[1] },
-              ],
-            },
-          },
-        },
-        axisLine: { roundCap: true, lineStyle: { width: 15, color: [[1, '#ECECEC']] } },
-        pointer: { show: false },
-        axisTick: { show: false },
-        splitLine: { show: false },
-        axisLabel: { show: false },
-        anchor: { show: false },
-        title: { show: true, offsetCenter: [0, -10], fontSize: 12, color: '#666666' },
-        detail: { show: true, offsetCenter: [0, -45], fontSize: 32, color: '#222222', formatter: () => String(total) },
-        data: [{ value, name: '课程总分' }],
+        gap: 2,
+        centerY: 115,
+        linearType: 'custom',
+        customColor: ['#FC6C37'],
       },
-    ],
+    },
   }
+}
+
+/** The gauge's data: no categories, one series holding the total's share of 100. */
+export function gaugeData(total: number): ChartData {
+  return { categories: [], series: [{ name: '课程总分', data: [total / 100] }] }
 }
 
 /** The navigation bar while the page scrolls: clear at the top, white as it passes 10 px, titled past 44. */
