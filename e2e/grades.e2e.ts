@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNTS } from './support/server'
-import { letTimePass, logIn, onPage, openApp, postJson, shotsFolder, tab, toastShown, useAppPerTest, visible as shown } from './support/app'
+import { callWithSession, letTimePass, logIn, onPage, openApp, postJson, shotsFolder, tab, toastShown, useAppPerTest, visible as shown } from './support/app'
 
 // The teacher enters a student's course grade, reviews the class's grades, and the student reads them.
 const SHOTS = shotsFolder('grades')
@@ -98,5 +98,47 @@ describe('course grades', () => {
     } finally {
       await phone.context.close()
     }
+  })
+
+  it('the teacher enters a special-subject score cell by cell from 专项考试', async () => {
+    const SUBJECT = 'pages/specialSubject/index'
+    await logIn(page, DEMO_ACCOUNTS.teacher)
+    await visible('[data-test="workbench-entry-专项考试"]').click()
+    await expect.poll(() => page.url()).toContain('pages/chooseClass/index')
+    await page.getByText('篮球（一）', { exact: true }).filter({ visible: true }).first().click()
+
+    const rows = page.locator(onPage(SUBJECT, '[data-test="lattice-row"]'))
+    await expect.poll(() => rows.count()).toBe(7)
+    await expect(page.locator(onPage(SUBJECT, '.lattice__row--head')).innerText()).resolves.toContain('学生列表(7)')
+    const time = page.locator(onPage(SUBJECT, '[data-test="lattice-cell-0-1"]'))
+    await expect(time.innerText()).resolves.toMatch(/^\d+(\.\d+)?''$/)
+
+    // published grades take no change: the refusal's message shows and the keyboard stays
+    const courseId = JSON.parse(new URL(page.url().replace('#', '')).searchParams.get('info') ?? '{}').courseId as number
+    if ((await callWithSession<number>(app, 'GET', `education/review/course/getReviewStatus?courseId=${courseId}`)) === 0) {
+      await callWithSession(app, 'POST', 'education/review/course', { courseId })
+      await postJson(app.host.server, '__test/gradeReview', { courseId })
+    }
+    const keyboard = page.locator('.van-number-keyboard:visible')
+    const typeIn = async (keys: string[]) => {
+      for (let i = 0; i < 8; i++) await keyboard.locator('.van-key--delete').tap()
+      for (const key of keys) await keyboard.locator('.van-key', { hasText: new RegExp(`^${key.replace('.', '\\.')}$`) }).first().tap()
+      await keyboard.locator('.van-key--blue').tap()
+    }
+    await time.click()
+    await keyboard.waitFor()
+    await typeIn(['3', '0', '.', '2'])
+    await toastShown(page, '成绩已复核，无法进行修改')
+    await expect(time.innerText()).resolves.toBe('30.2')
+    await page.locator(onPage(SUBJECT, '[data-test="subject-cancel"]')).tap()
+    await keyboard.waitFor({ state: 'hidden' })
+
+    await callWithSession(app, 'POST', 'education/review/course/cancel', { courseId })
+    await time.click()
+    await keyboard.waitFor()
+    await typeIn(['3', '0', '.', '2'])
+    await toastShown(page, '保存成功')
+    await expect.poll(() => time.innerText()).toBe("30.2''")
+    await page.screenshot({ path: join(SHOTS, 'subject.png') })
   })
 })
