@@ -47,11 +47,11 @@ describe('class fitness entry', () => {
     await expect(visible(onPage(DETAIL, '[data-test="level-message"]')).innerText()).resolves.toBe('录入成功后显示分数与等级')
     await expect(visible(onPage(DETAIL, '[data-test="next-student"]')).innerText()).resolves.toContain('刘思彤(2024010104)')
     await visible(onPage(DETAIL, '[data-test="result-value"]')).click()
-    await typeOnKeyboard('4500')
+    await typeOnKeyboard('5200')
 
-    // a man in his third year: 4500 ml earns 80 points, good
-    await expect.poll(() => visible(onPage(DETAIL, '[data-test="level-score"]')).innerText()).toBe('80分')
-    await expect(visible(onPage(DETAIL, '[data-test="user-level"] [data-test="grade"]')).innerText()).resolves.toBe('良好')
+    // 5200 ml earns a man 100 points, excellent, in the first two study years and in the next two alike
+    await expect.poll(() => visible(onPage(DETAIL, '[data-test="level-score"]')).innerText()).toBe('100分')
+    await expect(visible(onPage(DETAIL, '[data-test="user-level"] [data-test="grade"]')).innerText()).resolves.toBe('优秀')
     await page.screenshot({ path: join(SHOTS, 'entry.png') })
 
     await visible(onPage(DETAIL, '[data-test="save-next"]')).click()
@@ -62,9 +62,9 @@ describe('class fitness entry', () => {
 
     // nothing typed for the next student: back leaves at once, and the list reloads with the server's score
     await visible(onPage(DETAIL, '[data-test="navbar-back"]')).click()
-    await expect.poll(() => row('陈一鸣').innerText()).toContain('4500ml')
-    await expect(row('陈一鸣').innerText()).resolves.toContain('80分')
-    await expect(row('陈一鸣').locator('[data-test="grade"]').innerText()).resolves.toBe('良好')
+    await expect.poll(() => row('陈一鸣').innerText()).toContain('5200ml')
+    await expect(row('陈一鸣').innerText()).resolves.toContain('100分')
+    await expect(row('陈一鸣').locator('[data-test="grade"]').innerText()).resolves.toBe('优秀')
     await page.screenshot({ path: join(SHOTS, 'list-after.png') })
   })
 
