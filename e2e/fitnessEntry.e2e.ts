@@ -35,6 +35,7 @@ describe('class fitness entry', () => {
 
     await visible('[data-test="current-course"]').waitFor()
     await expect(visible('[data-test="current-course"]').innerText()).resolves.toContain('篮球（一）')
+    await page.screenshot({ path: join(SHOTS, 'project.png') })
     await visible('[data-test="project-t2"]').click()
 
     await expect.poll(() => row('张同学').innerText()).toContain('4520ml')
@@ -100,6 +101,7 @@ describe('class fitness entry', () => {
     for (const key of '0199') await keyboard.locator('.van-key', { hasText: new RegExp(`^${key}$`) }).first().tap()
     await visible(onPage(LIST, '[data-test="keyboard-confirm"]')).click()
     await expect.poll(() => row(DEMO_REGISTERED.student.realName).count()).toBe(1)
+    await page.screenshot({ path: join(SHOTS, 'school-search.png') })
     await row(DEMO_REGISTERED.student.realName).click()
 
     await expect.poll(() => visible(onPage(DETAIL, '[data-test="user-name"]')).innerText()).toBe(DEMO_REGISTERED.student.realName)
