@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ASSETS_DIR, DEFAULT_DB_PATH, DEFAULT_UPLOAD_DIR } from './paths'
 import { STATIC_PREFIX, registerWebApp } from './web'
-import { openDatabase } from './db/database'
+import { openDatabase, optimizePeriodically } from './db/database'
 import { systemClock, type Clock } from './core/clock'
 import type { ServerConfig, ServerContext } from './core/context'
 import { CODES, badInput } from './core/envelope'
@@ -96,7 +96,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   // Replies above a small size go out compressed; built files come precompressed and pass as they are.
   await app.register(compress, { global: true, threshold: API_COMPRESS_THRESHOLD, encodings: ['br', 'gzip'] })
   const db = openDatabase(dbPath)
-  app.addHook('onClose', async () => db.close())
+  const stopOptimizing = optimizePeriodically(db)
+  app.addHook('onClose', async () => {
+    stopOptimizing()
+    db.close()
+  })
 
   const tempUploads = !options.uploadDir && dbPath === ':memory:'
   const uploadDir = options.uploadDir ?? (tempUploads ? mkdtempSync(join(tmpdir(), 'tarvo-pictures-')) : DEFAULT_UPLOAD_DIR)

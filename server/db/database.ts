@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
+import { weekdayOf } from '../core/clock'
 import { MIGRATIONS, type Migration } from './migrations'
 
 export type Db = Database.Database
@@ -10,9 +11,31 @@ export function openDatabase(path: string, migrations: readonly Migration[] = MI
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   const db = new Database(path)
   db.pragma('foreign_keys = ON')
+  // another process on the same file may hold the write lock for a moment
+  db.pragma('busy_timeout = 5000')
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
   migrate(db, migrations)
+  registerFunctions(db)
+  // statistics for the planner where the tables have grown since they were last looked at
+  db.pragma('optimize = 0x10002')
   return db
+}
+
+/** Minutes between two `PRAGMA optimize` of a long-running server. */
+export const OPTIMIZE_EVERY_MS = 60 * 60_000
+
+/** Runs `PRAGMA optimize` now and then while the server runs; the returned function stops it. */
+export function optimizePeriodically(db: Db, everyMs = OPTIMIZE_EVERY_MS): () => void {
+  const timer = setInterval(() => {
+    if (db.open) db.pragma('optimize')
+  }, everyMs)
+  timer.unref()
+  return () => clearInterval(timer)
+}
+
+/** SQL functions the queries use: `week_day(ms)` (the school's weekday), so a filter on it pages in SQL. */
+function registerFunctions(db: Db): void {
+  db.function('week_day', { deterministic: true }, (ms: unknown) => (typeof ms === 'number' || typeof ms === 'bigint' ? weekdayOf(Number(ms)) : null))
 }
 
 export function migrate(db: Db, migrations: readonly Migration[]): void {

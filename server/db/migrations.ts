@@ -587,4 +587,21 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 12,
+    name: 'indexes for a school of tens of thousands: appeals, class members, sign-ups, sign-ins, classes, activities, sessions, AI records',
+    sql: `
+      CREATE INDEX running_appeals_run ON running_appeals(running_details_id);
+      CREATE INDEX running_appeals_user ON running_appeals(user_id, created_at);
+      CREATE INDEX course_students_user ON course_students(user_id);
+      CREATE INDEX activity_registrations_user ON activity_registrations(user_id);
+      CREATE INDEX activity_signs_user ON activity_signs(user_id, activity_id);
+      CREATE INDEX courses_teacher ON courses(teacher_id, semester_id);
+      CREATE INDEX activities_semester ON activities(school_id, semester_id, start_time);
+      CREATE INDEX activities_teacher ON activities(teacher_id, start_time);
+      CREATE INDEX sessions_user ON sessions(user_id);
+      CREATE INDEX sessions_refresh_expiry ON sessions(refresh_expires_at);
+      CREATE INDEX ai_records_user ON ai_records(user_id, semester_id, start_time);
+    `,
+  },
 ]

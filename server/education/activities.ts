@@ -1,12 +1,12 @@
 import type { Db } from '../db/database'
-import { addDays, weekdayOf } from '../core/clock'
+import { addDays } from '../core/clock'
 import { forbidden } from '../core/envelope'
 import type { AuthUser } from '../core/sessions'
 import { studentCourses } from './courses'
 import { currentSemester } from './data'
 import { lessonEnd, lessonStart, weekOf } from './timetable'
 import {
-  ACTIVITY_STATE, type ActivityRow, activityOfSchool, activityState, isSignOpen, pageOf, refused, registeredCount, registrationOf, signResult,
+  ACTIVITY_STATE, type ActivityRow, activityOfSchool, activityState, isSignOpen, pagedRows, refused, registeredCount, registrationOf, signResult,
   signStateOf, signsOf,
 } from './activityRecords'
 
@@ -65,6 +65,14 @@ export interface ActivityListQuery {
   size: number
 }
 
+/** `activityState` in SQL, over the columns of `alias` (params: `now` four times). */
+function stateSql(alias: string): string {
+  const a = alias ? `${alias}.` : ''
+  return `CASE WHEN ? > ${a}end_time THEN ${ACTIVITY_STATE.ended} WHEN ? >= ${a}start_time THEN ${ACTIVITY_STATE.running}
+    WHEN ${a}register_start IS NOT NULL AND ? < ${a}register_start THEN ${ACTIVITY_STATE.notOpen}
+    WHEN ${a}register_end IS NOT NULL AND ? > ${a}register_end THEN ${ACTIVITY_STATE.closed} ELSE ${ACTIVITY_STATE.open} END`
+}
+
 /** The school's activities of the current semester, soonest first, filtered as the tab asks. */
 export function activityList(db: Db, user: AuthUser, query: ActivityListQuery, now: number) {
   const semester = currentSemester(db, user.schoolId, now)
@@ -77,11 +85,10 @@ export function activityList(db: Db, user: AuthUser, query: ActivityListQuery, n
   }
   if (query.campus) conditions.push('campus_id = ?'), params.push(query.campus)
   if (query.topicId) conditions.push('topic_id = ?'), params.push(query.topicId)
-  const rows = (db.prepare(`SELECT * FROM activities WHERE ${conditions.join(' AND ')} ORDER BY start_time, id`).all(...params) as ActivityRow[]).filter(
-    (row) => (query.state === undefined || activityState(row, now) === query.state) && (query.week === undefined || weekdayOf(row.start_time) === query.week),
-  )
-  const { limit, offset } = pageOf(query.page, query.size)
-  return { total: rows.length, items: rows.slice(offset, offset + limit).map((row) => activityInfo(db, user, row, now)) }
+  if (query.state !== undefined) conditions.push(`${stateSql('')} = ?`), params.push(now, now, now, now, query.state)
+  if (query.week !== undefined) conditions.push('week_day(start_time) = ?'), params.push(query.week)
+  const { total, rows } = pagedRows<ActivityRow>(db, `FROM activities WHERE ${conditions.join(' AND ')}`, params, 'start_time, id', query)
+  return { total, items: rows.map((row) => activityInfo(db, user, row, now)) }
 }
 
 export function studentActivityDetail(db: Db, user: AuthUser, activityId: number, now: number) {
@@ -141,12 +148,12 @@ export interface MyActivityQuery {
 }
 
 /** Rows of `state` 4 (in progress), 3 (not started) or 5 (ended) within the last `day` days or a semester (the current one by default). */
-export function listStateMatches(row: ActivityRow, state: number | undefined, now: number): boolean {
-  if (state === undefined) return true
-  if (state === ACTIVITY_STATE.notStarted) return now < row.start_time
-  if (state === ACTIVITY_STATE.running) return now >= row.start_time && now <= row.end_time
-  if (state === ACTIVITY_STATE.ended) return now > row.end_time
-  return activityState(row, now) === state
+export function listStateCondition(state: number | undefined, now: number): { sql: string; params: number[] } {
+  if (state === undefined) return { sql: '1', params: [] }
+  if (state === ACTIVITY_STATE.notStarted) return { sql: '? < a.start_time', params: [now] }
+  if (state === ACTIVITY_STATE.running) return { sql: '? >= a.start_time AND ? <= a.end_time', params: [now, now] }
+  if (state === ACTIVITY_STATE.ended) return { sql: '? > a.end_time', params: [now] }
+  return { sql: `${stateSql('a')} = ?`, params: [now, now, now, now, state] }
 }
 
 export function periodCondition(db: Db, schoolId: number, query: { day?: number; semesterId?: number }, now: number): { sql: string; params: number[] } {
@@ -157,13 +164,15 @@ export function periodCondition(db: Db, schoolId: number, query: { day?: number;
 
 export function myActivityList(db: Db, user: AuthUser, query: MyActivityQuery, now: number) {
   const period = periodCondition(db, user.schoolId, query, now)
-  const rows = (
-    db
-      .prepare(`SELECT a.* FROM activities a JOIN activity_registrations r ON r.activity_id = a.id WHERE r.user_id = ? AND a.school_id = ? AND ${period.sql} ORDER BY a.start_time DESC, a.id`)
-      .all(user.id, user.schoolId, ...period.params) as ActivityRow[]
-  ).filter((row) => listStateMatches(row, query.state, now))
-  const { limit, offset } = pageOf(query.page, query.size)
-  return { total: rows.length, items: rows.slice(offset, offset + limit).map((row) => activityInfo(db, user, row, now)) }
+  const state = listStateCondition(query.state, now)
+  const { total, rows } = pagedRows<ActivityRow>(
+    db,
+    `FROM activities a WHERE a.id IN (SELECT activity_id FROM activity_registrations WHERE user_id = ?) AND a.school_id = ? AND ${period.sql} AND ${state.sql}`,
+    [user.id, user.schoolId, ...period.params, ...state.params],
+    'a.start_time DESC, a.id',
+    query,
+  )
+  return { total, items: rows.map((row) => activityInfo(db, user, row, now)) }
 }
 
 /** Sign-ups and sign-ins of the current semester, apart by whether the activity counts toward the grade. */

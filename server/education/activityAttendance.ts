@@ -7,9 +7,9 @@ import { isValidSignedText, verifySignInCode } from '../core/signatures'
 import { spendSignInCode } from '../core/signInCodes'
 import type { Position } from '../core/input'
 import { CODE_SPENT, QR_CODE_MAX_AGE_MS, SIGN_BY, requireInsideArea, signTypeName } from './attendance'
-import { ACTIVITY_SIGN_TARGET, listStateMatches, periodCondition } from './activities'
+import { ACTIVITY_SIGN_TARGET, listStateCondition, periodCondition } from './activities'
 import {
-  type ActivityRow, SIGN_MODE, activityOfSchool, isSignOpen, pageOf, refused, registeredCount, registrationOf, runActivity, signStateOf,
+  type ActivityRow, SIGN_MODE, activityOfSchool, isSignOpen, pageOf, pagedRows, refused, registeredCount, registrationOf, runActivity, signStateOf,
   signsOf,
 } from './activityRecords'
 import { requireTaughtCourse } from './timetable'
@@ -46,46 +46,42 @@ export function teacherActivityDetail(db: Db, user: AuthUser, activityId: number
 
 export function teacherActivityList(db: Db, user: AuthUser, query: { state?: number; day?: number; semesterId?: number; page: number; size: number }, now: number) {
   const period = periodCondition(db, user.schoolId, query, now)
-  const rows = (
-    db
-      .prepare(`SELECT a.* FROM activities a WHERE a.teacher_id = ? AND a.school_id = ? AND ${period.sql} ORDER BY a.start_time DESC, a.id`)
-      .all(user.id, user.schoolId, ...period.params) as ActivityRow[]
-  ).filter((row) => listStateMatches(row, query.state, now))
-  const { limit, offset } = pageOf(query.page, query.size)
-  return { total: rows.length, items: rows.slice(offset, offset + limit).map((row) => teacherActivityInfo(db, row, now)) }
+  const state = listStateCondition(query.state, now)
+  const { total, rows } = pagedRows<ActivityRow>(
+    db,
+    `FROM activities a WHERE a.teacher_id = ? AND a.school_id = ? AND ${period.sql} AND ${state.sql}`,
+    [user.id, user.schoolId, ...period.params, ...state.params],
+    'a.start_time DESC, a.id',
+    query,
+  )
+  return { total, items: rows.map((row) => teacherActivityInfo(db, row, now)) }
 }
 
-interface StudentRow {
+interface AttendanceRow {
   user_id: number
   number: string
   name: string
   on_leave: number
-}
-
-function registeredStudents(db: Db, activityId: number): StudentRow[] {
-  return db
-    .prepare(
-      `SELECT r.user_id, u.organization_user_number AS number, u.real_name AS name, r.on_leave FROM activity_registrations r
-       JOIN users u ON u.id = r.user_id WHERE r.activity_id = ? ORDER BY u.organization_user_number, u.id`,
-    )
-    .all(activityId) as StudentRow[]
-}
-
-/** A row's state: on leave, else signed (in its latest sign-in) or not. */
-function attendanceOf(db: Db, row: ActivityRow, student: StudentRow) {
-  const signs = signsOf(db, row.id, student.user_id)
-  const signNumber = signs.length ? signs[signs.length - 1].times : null
-  return { signed: student.on_leave ? 2 : signs.length ? 1 : 0, signNumber }
+  /** the latest sign-in the student signed, null for none */
+  last_times: number | null
 }
 
 /** `ActivityAttendanceRecord`s of the registered students, searched by number or name. */
 export function attendanceList(db: Db, user: AuthUser, input: { activityId: number; query?: string; page: number; size: number }) {
   const row = runActivity(db, user, input.activityId)
   const query = input.query?.trim() ?? ''
-  const students = registeredStudents(db, row.id).filter((s) => query === '' || s.number.includes(query) || s.name.includes(query))
-  const { limit, offset } = pageOf(input.page, input.size)
-  const items = students.slice(offset, offset + limit).map((student) => {
-    const { signed, signNumber } = attendanceOf(db, row, student)
+  const search = query === '' ? '' : 'AND (instr(u.organization_user_number, ?) > 0 OR instr(u.real_name, ?) > 0)'
+  const { total, rows } = pagedRows<AttendanceRow>(
+    db,
+    `FROM activity_registrations r JOIN users u ON u.id = r.user_id WHERE r.activity_id = ? ${search}`,
+    query === '' ? [row.id] : [row.id, query, query],
+    'u.organization_user_number, u.id',
+    input,
+    `r.user_id, u.organization_user_number AS number, u.real_name AS name, r.on_leave,
+     (SELECT MAX(s.times) FROM activity_signs s WHERE s.activity_id = r.activity_id AND s.user_id = r.user_id) AS last_times`,
+  )
+  const items = rows.map((student) => {
+    const signed = student.on_leave ? 2 : student.last_times !== null ? 1 : 0
     return {
       id: student.user_id,
       userId: student.user_id,
@@ -94,30 +90,35 @@ export function attendanceList(db: Db, user: AuthUser, input: { activityId: numb
       number: student.number,
       name: student.name,
       signType: signed,
-      signTypeStr: signTypeName(signed, signNumber),
-      signNumber,
+      signTypeStr: signTypeName(signed, student.last_times),
+      signNumber: student.last_times,
     }
   })
-  return { recordList: { total: students.length, items } }
+  return { recordList: { total, items } }
 }
 
 /** `AttendanceCount` from the records. */
 export function attendanceCount(db: Db, user: AuthUser, activityId: number, now: number) {
   const row = runActivity(db, user, activityId)
   const { signTime } = signStateOf(row, now)
-  const count = { userCount: 0, notYetCount: 0, firstYetCount: 0, secondYetCount: 0, leaveCount: 0 }
-  for (const student of registeredStudents(db, row.id)) {
-    count.userCount++
-    if (student.on_leave) {
-      count.leaveCount++
-      continue
-    }
-    const times = new Set(signsOf(db, row.id, student.user_id).map((sign) => sign.times))
-    if (times.has(1)) count.firstYetCount++
-    if (times.has(2)) count.secondYetCount++
-    if (!times.has(Math.max(signTime, 1))) count.notYetCount++
+  const signed = (times: string) => `EXISTS (SELECT 1 FROM activity_signs s WHERE s.activity_id = r.activity_id AND s.user_id = r.user_id AND s.times = ${times})`
+  const count = db
+    .prepare(
+      `SELECT COUNT(*) AS userCount,
+         COALESCE(SUM(CASE WHEN r.on_leave = 0 AND NOT ${signed('?')} THEN 1 ELSE 0 END), 0) AS notYetCount,
+         COALESCE(SUM(CASE WHEN r.on_leave = 0 AND ${signed('1')} THEN 1 ELSE 0 END), 0) AS firstYetCount,
+         COALESCE(SUM(CASE WHEN r.on_leave = 0 AND ${signed('2')} THEN 1 ELSE 0 END), 0) AS secondYetCount,
+         COALESCE(SUM(CASE WHEN r.on_leave <> 0 THEN 1 ELSE 0 END), 0) AS leaveCount
+       FROM activity_registrations r WHERE r.activity_id = ?`,
+    )
+    .get(Math.max(signTime, 1), row.id) as { userCount: number; notYetCount: number; firstYetCount: number; secondYetCount: number; leaveCount: number }
+  return {
+    userCount: count.userCount,
+    notYetCount: count.notYetCount,
+    firstYetCount: count.firstYetCount,
+    secondYetCount: count.secondYetCount,
+    leaveCount: count.leaveCount,
   }
-  return count
 }
 
 /** Sign-ins are opened from the activity's day until it ends. */
@@ -256,28 +257,46 @@ interface StatisticsStudent {
   signedTimes: number
 }
 
-const STATISTICS_SELECT = `
-  SELECT u.id, u.real_name AS name, u.gender AS sex, u.organization_user_number AS number,
-    (SELECT COUNT(DISTINCT s.activity_id) FROM activity_signs s JOIN activities a ON a.id = s.activity_id
-     WHERE s.user_id = u.id AND a.semester_id = c.semester_id AND a.counts_grade = 1) AS signedTimes
-  FROM course_students cs JOIN users u ON u.id = cs.user_id JOIN courses c ON c.id = cs.course_id`
+const STATISTICS_FROM = 'FROM course_students cs JOIN users u ON u.id = cs.user_id JOIN courses c ON c.id = cs.course_id'
+const STATISTICS_COLUMNS = 'u.id, u.real_name AS name, u.gender AS sex, u.organization_user_number AS number, c.semester_id'
 
-const statisticsRow = (row: StatisticsStudent) => ({ ...row, totalTimes: ACTIVITY_SIGN_TARGET })
+type StatisticsPageRow = Omit<StatisticsStudent, 'signedTimes'> & { semester_id: number }
+
+/** The page's students with the activities of their semester that count toward the grade and that they signed into. */
+function withSignedTimes(db: Db, page: StatisticsPageRow[]) {
+  const counts = new Map<string, number>()
+  if (page.length) {
+    const rows = db
+      .prepare(
+        `SELECT s.user_id, a.semester_id, COUNT(DISTINCT s.activity_id) AS signed FROM activity_signs s JOIN activities a ON a.id = s.activity_id
+         WHERE s.user_id IN (${page.map(() => '?').join(',')}) AND a.counts_grade = 1 GROUP BY s.user_id, a.semester_id`,
+      )
+      .all(...page.map((row) => row.id)) as Array<{ user_id: number; semester_id: number; signed: number }>
+    for (const row of rows) counts.set(`${row.user_id}:${row.semester_id}`, row.signed)
+  }
+  return page.map(({ semester_id, ...student }) => ({ ...student, signedTimes: counts.get(`${student.id}:${semester_id}`) ?? 0, totalTimes: ACTIVITY_SIGN_TARGET }))
+}
 
 /** `SignUpStatisticsRow`s of a class the caller teaches or manages. */
 export function courseActivityStatistics(db: Db, user: AuthUser, input: { courseId: number; page: number; size: number }) {
   requireTaughtCourse(db, user, input.courseId)
-  const rows = db.prepare(`${STATISTICS_SELECT} WHERE cs.course_id = ? ORDER BY u.organization_user_number, u.id`).all(input.courseId) as StatisticsStudent[]
-  const { limit, offset } = pageOf(input.page, input.size)
-  return { total: rows.length, items: rows.slice(offset, offset + limit).map(statisticsRow) }
+  const { total, rows } = pagedRows<StatisticsPageRow>(
+    db, `${STATISTICS_FROM} WHERE cs.course_id = ?`, [input.courseId], 'u.organization_user_number, u.id', input, STATISTICS_COLUMNS,
+  )
+  return { total, items: withSignedTimes(db, rows) }
 }
 
 /** The same rows over every class the teacher teaches, by student number (`type` 1) or name. */
 export function queryActivityStatistics(db: Db, user: AuthUser, input: { param: string; type: number; page: number; size: number }) {
-  if (input.param.trim() === '') throw badInput('请输入学号或姓名')
-  const rows = (
-    db.prepare(`${STATISTICS_SELECT} WHERE c.teacher_id = ? AND c.school_id = ? GROUP BY u.id ORDER BY u.organization_user_number, u.id`).all(user.id, user.schoolId) as StatisticsStudent[]
-  ).filter((row) => (input.type === 1 ? row.number.includes(input.param.trim()) : row.name.includes(input.param.trim())))
+  const param = input.param.trim()
+  if (param === '') throw badInput('请输入学号或姓名')
+  const match = input.type === 1 ? 'instr(u.organization_user_number, ?) > 0' : 'instr(u.real_name, ?) > 0'
+  const where = `${STATISTICS_FROM} WHERE c.teacher_id = ? AND c.school_id = ? AND ${match}`
+  const params = [user.id, user.schoolId, param]
+  const total = db.prepare(`SELECT COUNT(DISTINCT u.id) ${where}`).pluck().get(...params) as number
   const { limit, offset } = pageOf(input.page, input.size)
-  return { total: rows.length, items: rows.slice(offset, offset + limit).map(statisticsRow) }
+  const rows = db
+    .prepare(`SELECT ${STATISTICS_COLUMNS} ${where} GROUP BY u.id ORDER BY u.organization_user_number, u.id LIMIT ? OFFSET ?`)
+    .all(...params, limit, offset) as StatisticsPageRow[]
+  return { total, items: withSignedTimes(db, rows) }
 }

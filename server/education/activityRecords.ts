@@ -104,3 +104,18 @@ export function signResult(registration: Registration, signs: ReadonlyArray<{ ti
 export function pageOf(page: number, size: number): { limit: number; offset: number } {
   return { limit: size, offset: (page - 1) * size }
 }
+
+/** A page of rows and the count of all that match, from one `FROM … WHERE …`. */
+export function pagedRows<T>(
+  db: Db,
+  from: string,
+  params: ReadonlyArray<string | number>,
+  order: string,
+  page: { page: number; size: number },
+  columns = '*',
+) {
+  const { limit, offset } = pageOf(page.page, page.size)
+  const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(...params) as number
+  const rows = total > offset ? (db.prepare(`SELECT ${columns} ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...params, limit, offset) as T[]) : []
+  return { total, rows }
+}

@@ -48,9 +48,31 @@ function appealOfRun(db: Db, runId: number): { id: number; handle_state: number 
   )
 }
 
+type RecordRow = Pick<
+  RunRow,
+  | 'id' | 'running_type' | 'start_time' | 'end_time' | 'keep_time' | 'total_mileage' | 'effective_mileage' | 'operation_mileage'
+  | 'effective_part' | 'operation_part' | 'scoring_type' | 'uneffective_reason'
+>
+
+// the list leaves the tracks where they are
+const RECORD_COLUMNS = `id, running_type, start_time, end_time, keep_time, total_mileage, effective_mileage, operation_mileage,
+  effective_part, operation_part, scoring_type, uneffective_reason`
+
+/** The latest appeal not withdrawn of each of the runs. */
+function appealsOfRuns(db: Db, runIds: readonly number[]): Map<number, { id: number; handle_state: number }> {
+  if (runIds.length === 0) return new Map()
+  const rows = db
+    .prepare(
+      `SELECT running_details_id AS run_id, id, handle_state FROM running_appeals
+       WHERE running_details_id IN (${runIds.map(() => '?').join(',')}) AND cancelled = 0 ORDER BY id`,
+    )
+    .all(...runIds) as Array<{ run_id: number; id: number; handle_state: number }>
+  // ascending ids: the last one set is the latest
+  return new Map(rows.map((row) => [row.run_id, { id: row.id, handle_state: row.handle_state }]))
+}
+
 /** `RunningRecord` of the record list. */
-function recordOf(db: Db, run: RunRow) {
-  const appeal = appealOfRun(db, run.id)
+function recordOf(run: RecordRow, appeal: { id: number; handle_state: number } | undefined) {
   return {
     id: run.id,
     runningType: run.running_type,
@@ -73,9 +95,10 @@ function recordOf(db: Db, run: RunRow) {
 export function runsOfSemester(db: Db, user: AuthUser, semester: SemesterRow, page: number, size: number) {
   const total = db.prepare('SELECT COUNT(*) FROM runs WHERE user_id = ? AND semester_id = ?').pluck().get(user.id, semester.id) as number
   const rows = db
-    .prepare('SELECT * FROM runs WHERE user_id = ? AND semester_id = ? ORDER BY end_time DESC, id DESC LIMIT ? OFFSET ?')
-    .all(user.id, semester.id, size, (page - 1) * size) as RunRow[]
-  return { total, gradeDetails: rows.map((run) => recordOf(db, run)) }
+    .prepare(`SELECT ${RECORD_COLUMNS} FROM runs WHERE user_id = ? AND semester_id = ? ORDER BY end_time DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(user.id, semester.id, size, (page - 1) * size) as RecordRow[]
+  const appeals = appealsOfRuns(db, rows.map((run) => run.id))
+  return { total, gradeDetails: rows.map((run) => recordOf(run, appeals.get(run.id))) }
 }
 
 /**

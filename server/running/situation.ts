@@ -71,12 +71,14 @@ function pageOfStudents(db: Db, user: AuthUser, semesterId: number, courseIds: n
   if (courseIds.length === 0) return { total: 0, grades: [] }
   const inCourses = courseIds.map(() => '?').join(',')
   const search = args.query === '' ? '' : 'AND (instr(u.real_name, ?) > 0 OR instr(u.organization_user_number, ?) > 0)'
-  const params = [...courseIds, ...(args.query === '' ? [] : [args.query, args.query])]
-  const from = `FROM users u WHERE u.identity = 'STUDENT' AND u.school_id = ? AND u.id IN (SELECT user_id FROM course_students WHERE course_id IN (${inCourses})) ${search}`
-  const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(user.schoolId, ...params) as number
+  const params = [...courseIds, user.schoolId, ...(args.query === '' ? [] : [args.query, args.query])]
+  // from the classes' members to the users, not through the whole school's students
+  const from = `FROM (SELECT DISTINCT user_id FROM course_students WHERE course_id IN (${inCourses})) m CROSS JOIN users u ON u.id = m.user_id
+    WHERE u.identity = 'STUDENT' AND u.school_id = ? ${search}`
+  const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(...params) as number
   const rows = db
     .prepare(`SELECT u.id, u.real_name, u.gender, u.organization_user_number, u.year ${from} ORDER BY u.organization_user_number, u.id LIMIT ? OFFSET ?`)
-    .all(user.schoolId, ...params, args.size, (args.page - 1) * args.size) as StudentRow[]
+    .all(...params, args.size, (args.page - 1) * args.size) as StudentRow[]
   return { total, grades: rows.map((student) => gradeOf(db, user.schoolId, semesterId, student)) }
 }
 
