@@ -7,14 +7,15 @@ import { rpxToVw } from './scripts/postcss-rpx'
 import { vantIconFontFile, vantStyles } from './scripts/vite-vant-styles'
 import { staticDir } from './scripts/vite-static-dir'
 import { compression } from 'vite-plugin-compression2'
+import { sharedControlResolver } from './scripts/vite-shared-controls'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
 export default defineConfig({
   plugins: [
     vue(),
-    // Vant controls used in templates are imported one by one, with their styles.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Vant controls and our shared controls used in templates are imported by those templates (Vant's with their styles).
+    Components({ resolvers: [VantResolver(), sharedControlResolver(r('./src/components'))], dts: false, dirs: [] }),
     vantStyles(),
     vantIconFontFile(),
     staticDir(r('.')),

@@ -1,9 +1,9 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 
 // Every shared control lives in components/<name>/index.vue and is registered as g<Name> (g-name in markup).
-// The scanner, the map, the table and the chart are heavy and drawn by few pages: they load with the first page that draws them.
-const eager = import.meta.glob<{ default: Component }>(['./*/index.vue', '!./{scan,map,table,chart}/index.vue'], { eager: true })
-const lazy = import.meta.glob<{ default: Component }>('./{scan,map,table,chart}/index.vue')
+// Templates import the controls they use at build (see vite.config.ts), so the controls load with their pages;
+// what is registered here loads when first drawn: the heavy ones (scanner, map, table, chart) and any name not built in.
+const controls = import.meta.glob<{ default: Component }>('./*/index.vue')
 
 export function sharedControlName(path: string): string | null {
   const m = /^\.\/([a-zA-Z0-9]+)\/index\.vue$/.exec(path)
@@ -13,11 +13,7 @@ export function sharedControlName(path: string): string | null {
 }
 
 export function registerSharedControls(app: App): void {
-  for (const [path, mod] of Object.entries(eager)) {
-    const name = sharedControlName(path)
-    if (name) app.component(name, mod.default)
-  }
-  for (const [path, load] of Object.entries(lazy)) {
+  for (const [path, load] of Object.entries(controls)) {
     const name = sharedControlName(path)
     if (name) app.component(name, defineAsyncComponent(async () => (await load()).default))
   }

@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { markRaw, shallowReactive, type Component } from 'vue'
 import type { TabTag } from './tabBarList'
 
 // Tabs come from their own subsystems; a tab whose file is not there yet is simply not drawn.
@@ -18,7 +18,8 @@ export const TAB_LOCATIONS: Readonly<Record<TabTag, readonly string[]>> = Object
   workbench: ['./components/workbench/index.vue', '../workbench/index.vue'],
 })
 
-const loaded = new Map<TabTag, Component | null>()
+// reactive: a tab whose file arrives is drawn at once
+const loaded = shallowReactive(new Map<TabTag, Component | null>())
 
 function locationOf(tag: TabTag): string | undefined {
   return TAB_LOCATIONS[tag].find((path) => tabModules[path])
@@ -35,7 +36,7 @@ export async function loadTabs(tags: readonly TabTag[]): Promise<void> {
     tags.map(async (tag) => {
       if (loaded.has(tag)) return
       const path = locationOf(tag)
-      loaded.set(tag, path ? (await tabModules[path]()).default : null)
+      loaded.set(tag, path ? markRaw((await tabModules[path]()).default) : null)
     }),
   )
 }

@@ -89,6 +89,29 @@ describe('home tab', () => {
     expect(find('home-banner').exists()).toBe(false)
   })
 
+  it('keeps the places of the ticker and the sign-in card until their replies, so nothing below moves', async () => {
+    const { find } = await mountHome((fake) => {
+      schoolDay(fake)
+      fake.http.reply('GET authorization/notice/message', 'hold')
+      fake.http.reply('GET education/course/today', 'hold')
+    })
+    expect(find('home-notice-placeholder').exists()).toBe(true)
+    expect(find('home-sign-in-placeholder').exists()).toBe(true)
+    expect(find('notice-nav').exists()).toBe(false)
+  })
+
+  it.each([
+    ['with their data', schoolDay, true],
+    ['empty', (fake: FakePlatform) => fake.http.setDefault(envelope([])), false],
+    ['failed', (fake: FakePlatform) => fake.http.setDefault({ fail: 'network' }), false],
+  ])('gives the places up once the replies came %s', async (_name, script, drawn) => {
+    const { find } = await mountHome(script)
+    expect(find('home-notice-placeholder').exists()).toBe(false)
+    expect(find('home-sign-in-placeholder').exists()).toBe(false)
+    expect(find('notice-nav').exists()).toBe(drawn)
+    expect(find('sign-in-nav').exists()).toBe(drawn)
+  })
+
   it('keeps a section’s skeleton while its first load fails', async () => {
     const { find, page } = await mountHome((fake) => {
       schoolDay(fake)

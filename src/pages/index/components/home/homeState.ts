@@ -36,6 +36,9 @@ export interface HomeState {
   routes: CheckpointRoute[]
   aiRules: AiRule
   loadingImg: boolean
+  /** Until the first notice and today's course replies: their places are kept, so nothing below moves. */
+  loadingNotice: boolean
+  loadingTodayCourse: boolean
   loadingRunningCard: boolean
   loadingRunningTotal: boolean
   aiRulesLoading: boolean
@@ -75,6 +78,8 @@ export function createHomeState(now: number): HomeState {
     routes: [],
     aiRules: {},
     loadingImg: true,
+    loadingNotice: true,
+    loadingTodayCourse: true,
     loadingRunningCard: true,
     loadingRunningTotal: true,
     aiRulesLoading: true,

@@ -33,10 +33,14 @@ export function createHomeTab(ctx: HomeContext) {
   const currentCourse = computed(() => getCurrentCourse(state.todayCourseList, now()))
 
   async function getCourseToday(): Promise<void> {
-    const data = okData(await api.studentApi.course.getCourseToday())
-    if (data === undefined || data === null) return
-    state.todayCourseList = toTodayCourseList(data)
-    state.prevTime = now()
+    try {
+      const data = okData(await api.studentApi.course.getCourseToday())
+      if (data === undefined || data === null) return
+      state.todayCourseList = toTodayCourseList(data)
+      state.prevTime = now()
+    } finally {
+      state.loadingTodayCourse = false
+    }
   }
 
   async function getBackgroundImage(): Promise<void> {
@@ -63,10 +67,14 @@ export function createHomeTab(ctx: HomeContext) {
   }
 
   async function getMessage(): Promise<void> {
-    const data = okData(await api.authorizationApi.getMessage())
-    if (data === undefined || data === null) return
-    state.noticeList = toNoticeList(Array.isArray(data) ? data : [data])
-    state.prevTime = now()
+    try {
+      const data = okData(await api.authorizationApi.getMessage())
+      if (data === undefined || data === null) return
+      state.noticeList = toNoticeList(Array.isArray(data) ? data : [data])
+      state.prevTime = now()
+    } finally {
+      state.loadingNotice = false
+    }
   }
 
   const start = (what: string, load: () => Promise<void> | undefined) => {
