@@ -8,6 +8,7 @@ import { vantIconFontFile, vantStyles } from './scripts/vite-vant-styles'
 import { staticDir } from './scripts/vite-static-dir'
 import { compression } from 'vite-plugin-compression2'
 import { sharedControlResolver } from './scripts/vite-shared-controls'
+import { startPreload } from './scripts/vite-start-preload'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -19,6 +20,8 @@ export default defineConfig({
     vantStyles(),
     vantIconFontFile(),
     staticDir(r('.')),
+    // a new user's first screen: the web host and the login page load beside the entry
+    startPreload(['host/install.ts', 'src/pages/login/index.vue']),
     // Brotli and gzip twins of every text file, which the server sends as they stand.
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 512 }),
   ],

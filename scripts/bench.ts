@@ -6,9 +6,10 @@ import { bytesSection } from './bench/bytes'
 import { interactionSection } from './bench/interaction'
 import { lighthouseSection } from './bench/lighthouse'
 import { loginLoadSection } from './bench/loginLoad'
+import { longListSection } from './bench/longList'
 import type { BenchRow, BenchSection } from './bench/types'
 
-const SECTIONS: BenchSection[] = [bytesSection, lighthouseSection, interactionSection, loginLoadSection]
+const SECTIONS: BenchSection[] = [bytesSection, lighthouseSection, interactionSection, longListSection, loginLoadSection]
 
 function printTable(rows: readonly BenchRow[]): void {
   const header = ['section', 'measure', 'value', 'budget', '']

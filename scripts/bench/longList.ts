@@ -1,0 +1,92 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { openDatabase } from '../../server/db/database'
+import { startServer } from '../../server/index'
+import { seedDemoSchool } from '../../server/seed'
+import { BUDGETS } from '../budgets'
+import { DIST, DEMO_ACCOUNTS } from './app'
+import { openPhone } from './phone'
+import { logIn, openByAddress } from '../../e2e/support/app'
+import { ms, type BenchSection } from './types'
+
+const COURSE_NAME = '篮球（一）'
+
+/** The demo school, and as many more students in the demo teacher's class (with no runs). */
+async function seedLargeClass(dbPath: string, students: number): Promise<number> {
+  const db = openDatabase(dbPath)
+  try {
+    await seedDemoSchool(db)
+    const course = db.prepare('SELECT id, school_id, semester_id FROM courses WHERE name = ?').get(COURSE_NAME) as { id: number; school_id: number }
+    const addUser = db.prepare(
+      `INSERT INTO users (school_id, campus_id, identity, organization_user_number, real_name, gender, mobile, password_hash, state,
+         organization_name, year, authorities, face_status, created_at)
+       VALUES (?, 1, 'STUDENT', ?, ?, ?, ?, NULL, 'registered', '体育学院', 2024, '[]', 0, 0)`,
+    )
+    const addMember = db.prepare('INSERT INTO course_students (course_id, user_id, is_manager) VALUES (?, ?, 0)')
+    db.transaction(() => {
+      for (let i = 0; i < students; i++) {
+        const id = Number(addUser.run(course.school_id, `B${String(i).padStart(6, '0')}`, `学生${i + 1}`, 1 + (i % 2), `1390000${String(i).padStart(4, '0')}`).lastInsertRowid)
+        addMember.run(course.id, id)
+      }
+    })()
+    return course.id
+  } finally {
+    db.close()
+  }
+}
+
+export const longListSection: BenchSection = {
+  name: 'long-list',
+  async run() {
+    const dir = mkdtempSync(join(tmpdir(), 'tarvo-bench-list-'))
+    const dbPath = join(dir, 'bench.db')
+    const courseId = await seedLargeClass(dbPath, BUDGETS.listStudents)
+    const server = await startServer({ port: 0, host: '127.0.0.1', dbPath, seed: false, staticDir: DIST, log: false })
+    const phone = await openPhone(server.url)
+    try {
+      const { page } = phone
+      await logIn(page, DEMO_ACCOUNTS.teacher)
+      await openByAddress(page, `/pages/runningSituation/index?id=${courseId}&year=&name=${encodeURIComponent(COURSE_NAME)}`)
+      await page.waitForSelector('[data-test="situation-row"]')
+      const cdp = await phone.context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: BUDGETS.cpuSlowdown })
+      await page.evaluate(() => {
+        const w = window as unknown as { __tasks: number[] }
+        w.__tasks = []
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.__tasks.push(entry.duration)
+        }).observe({ type: 'longtask' })
+      })
+      const box = await page.locator('.running-situation__list').boundingBox()
+      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      const rows = () => page.locator('[data-test="situation-row"]').count()
+      let still = 0
+      let last = 0
+      while (still < 8) {
+        await page.mouse.wheel(0, 1200)
+        await page.waitForTimeout(150)
+        const now = await rows()
+        still = now === last ? still + 1 : 0
+        last = now
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks)
+      const longest = Math.max(0, ...tasks)
+      return [
+        { section: `long list (${BUDGETS.cpuSlowdown}× CPU)`, measure: `rows drawn of ${BUDGETS.listStudents} students`, value: String(last) },
+        {
+          section: `long list (${BUDGETS.cpuSlowdown}× CPU)`,
+          measure: 'longest task while scrolling',
+          value: tasks.length ? ms(longest) : 'none over 50 ms',
+          budget: `≤ ${BUDGETS.listLongestTaskMs} ms`,
+          ok: longest <= BUDGETS.listLongestTaskMs && last >= BUDGETS.listStudents,
+        },
+      ]
+    } finally {
+      await phone.close()
+      await server.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  },
+}
