@@ -2,6 +2,7 @@ import type { ServerContext } from '../core/context'
 import { ApiError, badInput, forbidden } from '../core/envelope'
 import { finiteNumber, type Fields } from '../core/input'
 import type { RouteSpec } from '../core/routes'
+import type { AuthUser } from '../core/sessions'
 import { requireCourseMember, requireOwnCourse, requireTaughtCourse } from '../education/timetable'
 import * as grades from './grades'
 
@@ -38,6 +39,13 @@ function pageOf(fields: Fields): { page: number; size: number; query: string } {
 function studentOf(ctx: ServerContext, courseId: number, fields: Fields): number {
   const userId = fields.id('userId', '学生ID')
   if (!ctx.db.prepare('SELECT 1 FROM course_students WHERE course_id = ? AND user_id = ?').get(courseId, userId)) throw badInput('该学生不在本班级')
+  return userId
+}
+
+/** A student of the class whose grade the caller may change: a class manager not their own. */
+function gradedStudentOf(ctx: ServerContext, user: AuthUser, courseId: number, fields: Fields): number {
+  const userId = studentOf(ctx, courseId, fields)
+  if (user.identity === 'STUDENT' && userId === user.id) throw forbidden('不能修改自己的成绩')
   return userId
 }
 
@@ -100,7 +108,7 @@ export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
       access: 'user',
       handler: ({ fields, user }) => {
         const course = taught(user, fields)
-        const userId = studentOf(ctx, course.id, fields)
+        const userId = gradedStudentOf(ctx, user, course.id, fields)
         grades.requireEditable(db, course.id, ctx.clock())
         const record = grades.gradeOf(db, course.id, userId)
         if (fields.has('id') && fields.id('id', '成绩ID') !== record?.id) throw badInput('成绩记录与学生不符')
@@ -175,7 +183,7 @@ export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
       access: 'user',
       handler: ({ fields, user, reply }) => {
         const course = taught(user, fields)
-        const userId = studentOf(ctx, course.id, fields)
+        const userId = gradedStudentOf(ctx, user, course.id, fields)
         const subjectId = fields.id('subjectId', '专项ID')
         const subject = grades.subjectsOfCourse(db, course.id).find((s) => s.id === subjectId)
         if (!subject) throw badInput('专项不属于该课程')

@@ -65,6 +65,9 @@ describe('course grades', () => {
     const studentInfo = await api.as(student, 'POST', `${GRADE}/info/forTeacher`, { data: { courseId, userId: student.id } })
     expect(studentInfo.status).toBe(403)
     expect((await api.as(student, 'POST', `${GRADE}/info`, { data: { courseId, userId: manager.id } })).status).toBe(403)
+    // the class manager changes classmates' grades, not their own
+    expect((await api.as(manager, 'POST', `${GRADE}/update`, { data: { courseId, userId: student.id, coursePerformance: 70 } })).status).toBe(200)
+    expect((await api.as(manager, 'POST', `${GRADE}/update`, { data: { courseId, userId: manager.id, coursePerformance: 100 } })).status).toBe(403)
   })
 
   it('updates what the teacher changed, keeps a null attendance or theory score, and clears a null subject', async () => {

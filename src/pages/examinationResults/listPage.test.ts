@@ -16,10 +16,16 @@ const ok = (data: unknown) => ({ data: { code: 0, data, message: 'ok' } })
 let mounted: MountedFoundationPage | null = null
 afterEach(() => mounted?.runtime.dispose())
 
-async function open(status: number, total: number, setup?: (fake: FakePlatform) => void) {
+async function open(status: number, total: number, setup?: (fake: FakePlatform) => void, network = 'wifi') {
   mounted = await mountFoundationPage(
     List,
-    { route: 'pages/examinationResults/list', query: { id: '9', name: '篮球 1班&A' }, user, pages: [{ route: 'pages/chooseClass/index' }] },
+    {
+      route: 'pages/examinationResults/list',
+      query: { id: '9', name: '篮球 1班&A' },
+      user,
+      pages: [{ route: 'pages/chooseClass/index' }],
+      prepare: (f) => f.store.commit('app/SET_NETWORK', network),
+    },
     (fake) => {
       fake.http.reply(HEAD, ok(head))
       fake.http.reply(LIST, ok({ total, items: Array.from({ length: Math.min(total, 30) }, (_, i) => student(i + 1)) }))
@@ -65,6 +71,12 @@ describe('class grade list', () => {
     const m = await open(9, 0)
     expect(m.page.wrapper.find('[data-test="grade-empty"]').text()).toBe('暂无成绩数据')
     expect(m.page.wrapper.find('[data-test="review-button"]').exists()).toBe(false)
+    expect(m.fake.ui.openLoadings()).toEqual([])
+  })
+
+  it('closes its loading indicator offline, where the requests never answer', async () => {
+    const m = await open(0, 2, undefined, 'none')
+    expect(m.fake.ui.toastTitles()).toContain('当前没有网络，请连接网络')
     expect(m.fake.ui.openLoadings()).toEqual([])
   })
 })
