@@ -1,6 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 import type { ToastOptions } from '@platform/types'
 import type { ApiResult } from '@/request/types'
+import { settledReply } from '@/utils/settledReply'
 import { isReplyObject, toNumber } from '@/utils/replyFields'
 import type { CheckState } from './types'
 
@@ -56,14 +57,6 @@ export interface GradeReview {
   stop(): void
 }
 
-async function settled(call: () => Promise<ApiResult<unknown>>): Promise<ApiResult<unknown> | null> {
-  try {
-    return await call()
-  } catch {
-    // the request client has shown why
-    return null
-  }
-}
 
 /** The review state of a course's grades, with the progress poll that runs while a review does. */
 export function useGradeReview(calls: ReviewCalls, view: ReviewView): GradeReview {
@@ -91,14 +84,14 @@ export function useGradeReview(calls: ReviewCalls, view: ReviewView): GradeRevie
   }
 
   async function poll(): Promise<void> {
-    const reply = await settled(calls.progress)
+    const reply = await settledReply(calls.progress)
     if (!reply || reply.code !== 0 || !isReplyObject(reply.data)) return
     const total = toNumber(reply.data.totalCount)
     const surplus = toNumber(reply.data.surplusCount)
     if (total === undefined || surplus === undefined) return
     tps.value = progressText(total, surplus)
     if (surplus !== 0) return
-    const status = await settled(calls.status)
+    const status = await settledReply(calls.status)
     // a poll that answers after another one ended the review changes nothing
     if (!status || status.code !== 0 || checkState.value !== 'underReview') return
     const next = stateOfStatus(status.data)
@@ -112,20 +105,20 @@ export function useGradeReview(calls: ReviewCalls, view: ReviewView): GradeRevie
   }
 
   async function loadState(): Promise<void> {
-    const reply = await settled(calls.status)
+    const reply = await settledReply(calls.status)
     const next = reply && reply.code === 0 ? stateOfStatus(reply.data) : null
     if (next) checkState.value = next
   }
 
   async function startReview(): Promise<void> {
-    const reply = await settled(calls.start)
+    const reply = await settledReply(calls.start)
     if (reply?.code !== 0) return
     checkState.value = 'underReview'
     void poll()
   }
 
   async function cancelReview(): Promise<void> {
-    const reply = await settled(calls.cancel)
+    const reply = await settledReply(calls.cancel)
     if (reply?.code !== 0) return
     checkState.value = 'notReviewed'
     view.toast({ title: '取消复核成功', icon: 'success', mask: true })

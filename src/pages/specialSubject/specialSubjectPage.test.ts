@@ -4,7 +4,6 @@ import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTes
 import SpecialSubject from './index.vue'
 
 const user = { accessToken: 'tok', identity: 'TEACHER', schoolId: 9, id: 2 }
-const LIST = 'education/course/project/subject/achievement/list'
 const SAVE = 'education/course/project/subject/achievement/save'
 const subjects = [
   { id: 1, title: '运球', type: 'TIME' },

@@ -2,7 +2,9 @@ import { reactive } from 'vue'
 import type { ArcbarChartOptions, ChartData } from '@/components/chart/types'
 import { stringifyQuery } from '@platform/runtime'
 import type { ApiResult } from '@/request/types'
+import { settledReply } from '@/utils/settledReply'
 import type { Id } from '@/store/types'
+import { createLatestRequest } from '@/utils/latestRequest'
 import { isReplyObject, toNumber } from '@/utils/replyFields'
 import { PART_TITLES } from '@/pages/examinationResults/common'
 import type { GradeHeader, GradePart, GradeRecord } from '@/pages/examinationResults/types'
@@ -117,14 +119,6 @@ export interface MyGradeState {
   courseModel: boolean
 }
 
-async function settled(call: () => Promise<ApiResult<unknown>>): Promise<ApiResult<unknown> | null> {
-  try {
-    return await call()
-  } catch {
-    // the request client has shown why
-    return null
-  }
-}
 
 function pickerCourses(data: unknown): PickerCourse[] {
   if (!Array.isArray(data)) return []
@@ -151,18 +145,17 @@ export function createMyGrade(calls: MyGradeCalls) {
     courseModel: false,
   })
   // a course chosen later wins over the answers of an earlier one
-  let loadNumber = 0
+  const loads = createLatestRequest()
 
   async function loadGrade(): Promise<void> {
     const course = state.currentCourse
     if (!course) return
-    const asked = ++loadNumber
-    const current = () => asked === loadNumber
-    const check = await settled(() => calls.check(course.id))
+    const current = loads.begin()
+    const check = await settledReply(() => calls.check(course.id))
     if (!check || !current()) return
     state.switchConfig = check.data
     if (check.code !== 0 || check.data) return
-    const grade = await settled(() => calls.grade(course.id))
+    const grade = await settledReply(() => calls.grade(course.id))
     if (!current()) return
     if (!grade || grade.code !== 0 || !isReplyObject(grade.data)) {
       state.isGrade = false
@@ -173,7 +166,7 @@ export function createMyGrade(calls: MyGradeCalls) {
     state.content = typeof grade.data.content === 'string' ? grade.data.content : ''
     state.show = true
     state.isGrade = true
-    const head = await settled(() => calls.head(course.id))
+    const head = await settledReply(() => calls.head(course.id))
     if (!current()) return
     if (!head || head.code !== 0 || !isReplyObject(head.data)) {
       state.isGrade = false
@@ -185,7 +178,7 @@ export function createMyGrade(calls: MyGradeCalls) {
   }
 
   async function loadCourses(): Promise<void> {
-    const reply = await settled(calls.courses)
+    const reply = await settledReply(calls.courses)
     if (reply && reply.code !== 0) return
     const list = reply ? pickerCourses(reply.data) : []
     if (list.length === 0) {
