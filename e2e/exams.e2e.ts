@@ -58,7 +58,7 @@ describe('theory exam', () => {
     expect(before - after).toBeLessThanOrEqual(3000)
 
     // nearly all the time left passes; the clock's last steps run out and the paper goes by itself
-    const submitted = page.waitForRequest((r) => r.url().includes('theoryExamination/submit'))
+    const submitted = page.waitForRequest((r) => r.url().includes('theoryExamination/submit'), { timeout: 30_000 })
     await letTimePass(app, after - 3000)
     const body = JSON.parse((await submitted).postData() ?? '{}') as { questionList: Array<{ answer: string[] }> }
     expect(body.questionList.map((q) => q.answer)).toEqual([['B'], ['A'], [], [], [], [], [], [], []])
