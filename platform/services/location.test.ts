@@ -11,8 +11,8 @@ function geolocationAnswering(answer: (ok: PositionCallback, fail: PositionError
 }
 
 describe('location service', () => {
-  it('converts WGS-84 to GCJ-02 on a known point', () => {
-    const [lat, lng] = wgs84ToGcj02(39.908823, 116.39747)
+  it('converts WGS-84 to GCJ-02 on a known point', async () => {
+    const [lat, lng] = await wgs84ToGcj02(39.908823, 116.39747)
     expect(lat).toBeCloseTo(39.91024, 3)
     expect(lng).toBeCloseTo(116.40372, 3)
     const [refLng, refLat] = gcoord.transform([116.39747, 39.908823], gcoord.WGS84, gcoord.GCJ02)

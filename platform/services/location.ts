@@ -1,8 +1,11 @@
-import gcoord from 'gcoord'
 import type { LocationResult, LocationService } from '../types'
 
+// the datum code loads with the first position asked for
+let datums: Promise<typeof import('gcoord').default> | null = null
+
 /** WGS-84 (what a browser reports) → GCJ-02 (what the app and its maps use), as [latitude, longitude]. */
-export function wgs84ToGcj02(latitude: number, longitude: number): [number, number] {
+export async function wgs84ToGcj02(latitude: number, longitude: number): Promise<[number, number]> {
+  const gcoord = await (datums ??= import('gcoord').then((m) => m.default))
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return [lat, lng]
 }
@@ -23,8 +26,10 @@ export function createLocationService(geolocation: Geolocation | undefined = nav
         try {
           geolocation.getCurrentPosition(
             (position) => {
-              const [latitude, longitude] = wgs84ToGcj02(position.coords.latitude, position.coords.longitude)
-              resolve({ latitude, longitude, accuracy: position.coords.accuracy })
+              wgs84ToGcj02(position.coords.latitude, position.coords.longitude).then(
+                ([latitude, longitude]) => resolve({ latitude, longitude, accuracy: position.coords.accuracy }),
+                (err: unknown) => resolve({ error: err instanceof Error ? err.message : String(err) }),
+              )
             },
             (err) => resolve({ error: ERROR_TEXTS[err.code] ?? (err.message || 'location failed') }),
             { enableHighAccuracy: true, timeout: GEOLOCATION_TIMEOUT, maximumAge: 0 },

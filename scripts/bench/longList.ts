@@ -63,9 +63,10 @@ export const longListSection: BenchSection = {
       const rows = () => page.locator('[data-test="situation-row"]').count()
       let still = 0
       let last = 0
-      while (still < 8) {
-        await page.mouse.wheel(0, 1200)
-        await page.waitForTimeout(150)
+      // a quick finger: half a screen every 100 ms, until no row comes
+      while (still < 10) {
+        await page.mouse.wheel(0, 400)
+        await page.waitForTimeout(100)
         const now = await rows()
         still = now === last ? still + 1 : 0
         last = now
