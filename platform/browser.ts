@@ -7,11 +7,28 @@ import { createHttpService } from './services/http'
 import { createLocationService } from './services/location'
 import { createMediaService } from './services/media'
 import { createNetworkService } from './services/network'
-import { sanitizeHtml } from './services/sanitize'
 import { createShellService } from './services/shell'
 import { createStorageService } from './services/storage'
 import { createUiService } from './services/ui'
 import type { AppVersion, ClockService, Platform } from './types'
+
+/** The sanitiser (DOMPurify) loads with the first page that shows server markup. */
+function createLazySanitizer(): Pick<Platform, 'sanitizeHtml' | 'hasSanitizer' | 'loadSanitizer'> {
+  let sanitize: ((html: string) => string) | null = null
+  let loading: Promise<void> | null = null
+  return {
+    sanitizeHtml: (html) => (sanitize ? sanitize(html) : ''),
+    hasSanitizer: () => sanitize !== null,
+    loadSanitizer: () =>
+      (loading ??= import('./services/sanitize').then(
+        (m) => void (sanitize = m.sanitizeHtml),
+        (error: unknown) => {
+          loading = null
+          throw error
+        },
+      )),
+  }
+}
 
 export interface BrowserPlatformOptions {
   /** The app's version name and code (the platform doesn't read the app's configuration). */
@@ -40,7 +57,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
     dom: createDomService(),
     clock,
     host: createHostChannel(),
-    sanitizeHtml,
+    ...createLazySanitizer(),
     origin: () => window.location.origin,
   }
 }

@@ -278,8 +278,12 @@ export interface Platform {
   dom: DomService
   clock: ClockService
   host: HostChannel
-  /** Server HTML → safe HTML (scripts, handlers and non-http(s) links removed). */
+  /** Server HTML → safe HTML (scripts, handlers and non-http(s) links removed); "" until the sanitiser is loaded. */
   sanitizeHtml(html: string): string
+  /** Whether the sanitiser is loaded. */
+  hasSanitizer(): boolean
+  /** Loads the sanitiser (once; later calls share the first load). */
+  loadSanitizer(): Promise<void>
   /** Where relative app paths such as "/static/img/x.png" resolve. */
   origin(): string
 }

@@ -356,6 +356,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     clock: { now: clock.now },
     host: hostService,
     sanitizeHtml,
+    hasSanitizer: () => true,
+    loadSanitizer: () => Promise.resolve(),
     origin: () => opts.origin ?? 'http://localhost',
   }
 
