@@ -105,9 +105,14 @@ export const lighthouseSection: BenchSection = {
       const page = await browser.contexts()[0].newPage()
       await page.goto(server.url)
       await logIn(page, DEMO_ACCOUNTS.student)
+      const cdp = await page.context().newCDPSession(page)
+      // logged in: the session stays stored, but each run starts with an empty HTTP cache as the login runs do
+      const main = await medianOf(runs, async () => {
+        await cdp.send('Network.clearBrowserCache')
+        return measure(server.url, chrome.port, true)
+      })
       await page.close()
       await browser.close()
-      const main = await medianOf(runs, () => measure(server.url, chrome.port, true))
       return [...rowsOf('login', `login (median of ${runs})`, login), ...rowsOf('main', `main page (median of ${runs})`, main)]
     } finally {
       await chrome.close()
