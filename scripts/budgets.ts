@@ -14,4 +14,16 @@ export const BUDGETS = {
   listStudents: 500,
   listLongestTaskMs: 50,
   cpuSlowdown: 4,
+  /** The server at the size of a real school (scale section): each call timed after a warm-up. */
+  scale: {
+    /** Students of the small and the real school; a call may not grow tenfold from one to the other. */
+    students: [2000, 20000],
+    callP99Ms: 20,
+    growthFactor: 10,
+    burstStudents: 200,
+    burstP99Ms: 500,
+    concurrentLogins: 200,
+    warmUp: 5,
+    samples: 50,
+  },
 } as const

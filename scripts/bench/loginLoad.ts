@@ -8,18 +8,28 @@ import { ms, type BenchRow, type BenchSection } from './types'
 
 const LOGIN_CONCURRENCY = [50, 200]
 
-/** The bench server in a process of its own (its load does not share our event loop); resolves once it listens. */
-async function startServerProcess(): Promise<{ url: string; stop(): void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join('scripts', 'benchServer.ts')], { stdio: ['ignore', 'pipe', 'inherit'] })
+/**
+ * The bench server in a process of its own (its load does not share our event loop); resolves once it listens.
+ * `env` reaches the server (`BENCH_DB`: the database to serve).
+ */
+export async function startServerProcess(env: Record<string, string> = {}): Promise<{ url: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join('scripts', 'benchServer.ts')], { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } })
   const lines = createInterface({ input: child.stdout })
   const url = await new Promise<string>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`bench server exited (${code})`)))
     lines.once('line', (line) => resolve((JSON.parse(line) as { url: string }).url))
   })
-  return { url, stop: () => child.kill('SIGTERM') }
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  return {
+    url,
+    stop: () => {
+      child.kill('SIGTERM')
+      return exited
+    },
+  }
 }
 
-async function timed(request: () => Promise<Response>): Promise<number> {
+export async function timed(request: () => Promise<Response>): Promise<number> {
   const start = performance.now()
   const response = await request()
   await response.arrayBuffer()
@@ -27,7 +37,7 @@ async function timed(request: () => Promise<Response>): Promise<number> {
   return performance.now() - start
 }
 
-function percentile(values: number[], p: number): number {
+export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN
 }
@@ -84,7 +94,7 @@ export const loginLoadSection: BenchSection = {
       }
       return rows
     } finally {
-      server.stop()
+      await server.stop()
     }
   },
 }

@@ -1,13 +1,17 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import { availableParallelism } from 'node:os'
+import { serverProcesses } from './processes'
 
 const KEY_LENGTH = 32
 const OPTIONS = { N: 16384, r: 8, p: 1 } as const
 
 /** Threads of Node's pool (file reads use them too); see `threadPool.ts`. */
 const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4
-/** Hashes that may run at once: the rest of the pool and a core stay free for other work; more logins wait their turn. */
-export const HASH_CONCURRENCY = Math.max(1, Math.min(4, POOL_SIZE - 2, availableParallelism() - 1))
+/**
+ * Hashes that may run at once in this process: the rest of the pool and a core stay free for other work, and
+ * the processes of a cluster share the cores; more logins wait their turn.
+ */
+export const HASH_CONCURRENCY = Math.max(1, Math.min(4, POOL_SIZE - 2, Math.floor((availableParallelism() - 1) / serverProcesses())))
 
 let running = 0
 const waiting: Array<() => void> = []

@@ -14,6 +14,7 @@ export function openDatabase(path: string, migrations: readonly Migration[] = MI
   // another process on the same file may hold the write lock for a moment
   db.pragma('busy_timeout = 5000')
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
+  writeFirst(db)
   migrate(db, migrations)
   registerFunctions(db)
   // statistics for the planner where the tables have grown since they were last looked at
@@ -21,7 +22,18 @@ export function openDatabase(path: string, migrations: readonly Migration[] = MI
   return db
 }
 
-/** Minutes between two `PRAGMA optimize` of a long-running server. */
+/**
+ * Transactions take the write lock when they begin (BEGIN IMMEDIATE), waiting for it up to the busy timeout.
+ * A transaction that reads first and writes later could otherwise fail at once with SQLITE_BUSY when another
+ * process on the file wrote in between.
+ */
+function writeFirst(db: Db): void {
+  const transaction = db.transaction.bind(db)
+  // every variant carries the others (`.deferred`, `.exclusive`, …) as properties
+  db.transaction = ((fn: (...args: never[]) => unknown) => transaction(fn).immediate) as Db['transaction']
+}
+
+/** Time between two `PRAGMA optimize` of a long-running server. */
 export const OPTIMIZE_EVERY_MS = 60 * 60_000
 
 /** Runs `PRAGMA optimize` now and then while the server runs; the returned function stops it. */

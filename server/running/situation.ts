@@ -35,18 +35,32 @@ export function ruleList(db: Db, user: AuthUser, semester: SemesterRow, year: nu
   }))
 }
 
-function gradeOf(db: Db, schoolId: number, semesterId: number, student: StudentRow) {
-  const rules = rulesOfSemester(db, schoolId, semesterId, student.year)
-  const rule: RuleRow | undefined = rules[0]
-  const row = db
+interface RunSums {
+  mileage: number
+  part: number
+  counted_mileage: number
+  counted_part: number
+  overrides: number | null
+}
+
+const NO_RUNS: RunSums = { mileage: 0, part: 0, counted_mileage: 0, counted_part: 0, overrides: null }
+
+/** The semester's run totals of each of the students, in one query. */
+function runSumsOf(db: Db, semesterId: number, userIds: readonly number[]): Map<number, RunSums> {
+  if (userIds.length === 0) return new Map()
+  const rows = db
     .prepare(
-      `SELECT COALESCE(SUM(effective_mileage), 0) AS mileage, COALESCE(SUM(effective_part), 0) AS part,
+      `SELECT user_id, COALESCE(SUM(effective_mileage), 0) AS mileage, COALESCE(SUM(effective_part), 0) AS part,
               COALESCE(SUM(COALESCE(operation_mileage, effective_mileage)), 0) AS counted_mileage,
               COALESCE(SUM(COALESCE(operation_part, effective_part)), 0) AS counted_part,
               SUM(operation_mileage IS NOT NULL OR operation_part IS NOT NULL) AS overrides
-       FROM runs WHERE user_id = ? AND semester_id = ?`,
+       FROM runs WHERE user_id IN (${userIds.map(() => '?').join(',')}) AND semester_id = ? GROUP BY user_id`,
     )
-    .get(student.id, semesterId) as { mileage: number; part: number; counted_mileage: number; counted_part: number; overrides: number | null }
+    .all(...userIds, semesterId) as Array<RunSums & { user_id: number }>
+  return new Map(rows.map((row) => [row.user_id, row]))
+}
+
+function gradeOf(rule: RuleRow | undefined, student: StudentRow, row: RunSums) {
   const round2 = (n: number) => Math.round(n * 100) / 100
   const overridden = (row.overrides ?? 0) > 0
   const segments = rule?.scoring_type === 2
@@ -79,7 +93,14 @@ function pageOfStudents(db: Db, user: AuthUser, semesterId: number, courseIds: n
   const rows = db
     .prepare(`SELECT u.id, u.real_name, u.gender, u.organization_user_number, u.year ${from} ORDER BY u.organization_user_number, u.id LIMIT ? OFFSET ?`)
     .all(...params, args.size, (args.page - 1) * args.size) as StudentRow[]
-  return { total, grades: rows.map((student) => gradeOf(db, user.schoolId, semesterId, student)) }
+  const sums = runSumsOf(db, semesterId, rows.map((student) => student.id))
+  // the students of a page share a few entry years
+  const rules = new Map<number | null, RuleRow | undefined>()
+  const ruleOf = (year: number | null) => {
+    if (!rules.has(year)) rules.set(year, rulesOfSemester(db, user.schoolId, semesterId, year)[0])
+    return rules.get(year)
+  }
+  return { total, grades: rows.map((student) => gradeOf(ruleOf(student.year), student, sums.get(student.id) ?? NO_RUNS)) }
 }
 
 /** One class's students with their running figures. */
