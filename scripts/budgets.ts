@@ -21,6 +21,10 @@ export const BUDGETS = {
     callP99Ms: 20,
     growthFactor: 10,
     burstStudents: 200,
+    /** Processes the burst is sent from, as many phones are not one client. */
+    burstClients: 4,
+    /** Rounds of the burst after a warm-up; the middle one counts. */
+    burstRounds: 3,
     burstP99Ms: 500,
     concurrentLogins: 200,
     warmUp: 5,

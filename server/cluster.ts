@@ -34,6 +34,8 @@ export async function startCluster(options: StartServerOptions & { dbPath: strin
   } finally {
     db.close()
   }
+  // each worker accepts its own connections: the primary hands none on
+  cluster.schedulingPolicy = cluster.SCHED_NONE
   let closing = false
   const fork = () => cluster.fork({ [WORKERS_ENV]: String(options.workers) })
   cluster.on('exit', (worker, code) => {

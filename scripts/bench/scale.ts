@@ -14,19 +14,11 @@ import { buildScaleSchool, type ScaleSchool } from '../../server/scaleSeed'
 import { BUDGETS } from '../budgets'
 import { defaultWorkers } from '../../server/core/processes'
 import { percentile, startServerProcess } from './loginLoad'
+import { type Call, type Session, send, timedCall } from './apiCalls'
+import { type BurstFigures, runBurst } from './burst'
 import { ms, type BenchRow, type BenchSection } from './types'
 
 const BUDGET = BUDGETS.scale
-
-type Method = 'GET' | 'POST'
-
-interface Call {
-  screen: string
-  name: string
-  method: Method
-  path: string
-  data?: Record<string, unknown>
-}
 
 interface Ids {
   semesterId: number
@@ -78,32 +70,6 @@ function teacherCalls(ids: Ids): Call[] {
 
 const HOME_CALLS = (ids: Ids) => studentCalls(ids).filter((call) => call.screen === 'home')
 
-interface Session {
-  token: string
-  schoolId: number
-}
-
-/** One call as the app sends it; throws on anything but a reply with code 0. */
-async function send(base: string, session: Session, call: Call): Promise<void> {
-  let url = new URL(call.path, base).toString()
-  const headers: Record<string, string> = { authorization: `Bearer ${session.token}`, organization: String(session.schoolId) }
-  let body: string | undefined
-  if (call.method === 'GET' && call.data) url += '?' + new URLSearchParams(Object.entries(call.data).map(([k, v]) => [k, String(v)])).toString()
-  if (call.method === 'POST') {
-    headers['content-type'] = 'application/json'
-    body = JSON.stringify(call.data ?? {})
-  }
-  const response = await fetch(url, { method: call.method, headers, body })
-  const reply = (await response.json()) as { code: number; message: string }
-  if (reply.code !== 0) throw new Error(`${call.path}: ${response.status} ${reply.message}`)
-}
-
-async function timedCall(base: string, session: Session, call: Call): Promise<number> {
-  const start = performance.now()
-  await send(base, session, call)
-  return performance.now() - start
-}
-
 async function login(base: string, account: { mobile: string; password: string }): Promise<Session & { ms: number }> {
   const start = performance.now()
   const response = await fetch(new URL('authorization/user/manage/login', base), {
@@ -121,7 +87,7 @@ interface SchoolFigures {
   buildMs: number
   /** p50 and p99 per call, by `screen: name`. */
   calls: Map<string, { p50: number; p99: number }>
-  burst: { p50: number; p99: number; errors: number; calls: number; perSecond: number }
+  burst: BurstFigures
   logins: { p50: number; p99: number }
 }
 
@@ -160,33 +126,20 @@ async function measureSchool(students: number, workers: number): Promise<SchoolF
         }
       }
 
-      // Every student of the burst opens the home tab at the same moment.
-      const burstSessions = school.sessions.map((pair) => ({ token: pair.accessToken, schoolId: DEMO_SCHOOL_ID }))
-      const home = HOME_CALLS(ids)
-      const burstTimes: number[] = []
-      let errors = 0
-      const burstStart = performance.now()
-      await Promise.all(
-        burstSessions.map((session) =>
-          Promise.all(
-            home.map((call) =>
-              timedCall(base, session, call).then(
-                (t) => void burstTimes.push(t),
-                () => void errors++,
-              ),
-            ),
-          ),
-        ),
-      )
-      const burstMs = performance.now() - burstStart
-      const burstCalls = burstSessions.length * home.length
+      // Every student of the burst opens the home tab at the same moment, from clients of their own.
+      const burstSessions: Session[] = school.sessions.map((pair) => ({ token: pair.accessToken, schoolId: DEMO_SCHOOL_ID }))
+      // A first round warms every process (a server at the morning peak has run all night); the middle round of the rest counts.
+      await runBurst(base, burstSessions, HOME_CALLS(ids), BUDGET.burstClients)
+      const rounds: BurstFigures[] = []
+      for (let i = 0; i < BUDGET.burstRounds; i++) rounds.push(await runBurst(base, burstSessions, HOME_CALLS(ids), BUDGET.burstClients))
+      const burst = rounds.sort((a, b) => a.p99 - b.p99)[Math.floor(rounds.length / 2)]
 
       const logins = await Promise.all(Array.from({ length: BUDGET.concurrentLogins }, () => login(base, DEMO_ACCOUNTS.student).then((l) => l.ms)))
       return {
         school,
         buildMs,
         calls,
-        burst: { p50: percentile(burstTimes, 50), p99: percentile(burstTimes, 99), errors, calls: burstCalls, perSecond: (burstCalls / burstMs) * 1000 },
+        burst,
         logins: { p50: percentile(logins, 50), p99: percentile(logins, 99) },
       }
     } finally {
@@ -202,7 +155,7 @@ const fixed = (value: number) => (value < 10 ? value.toFixed(1) : String(Math.ro
 export const scaleSection: BenchSection = {
   name: 'scale',
   async run() {
-    const [small, large] = BUDGET.students
+    const [small, large] = process.env.BENCH_SCALE_STUDENTS?.split(',').map(Number) ?? BUDGET.students
     const workers = Number(process.env.BENCH_WORKERS) || defaultWorkers()
     console.error(`[bench] scale: ${small} students, ${workers} server processes…`)
     const smaller = await measureSchool(small, workers)
