@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DAY, MINUTE } from '../core/clock'
+import { DAY, MINUTE, weekdayOf } from '../core/clock'
 import { signText } from '../core/signatures'
 import { DEMO_ACCOUNTS } from '../seed'
 import { DEMO_CAMPUS_CENTRE } from '../running/seed'
@@ -44,6 +44,23 @@ const id = (name: string) => ids.get(name) as number
 const detail = async (name: string) => (await api.as<Item>(student, 'GET', 'education/app/activity/getStudentActivityDetail', { data: { activityId: id(name) } })).body.data
 
 describe("the student's activities", () => {
+  it("filters by the weekday of the start at the school, with the filtered total, and pages the filtered list", async () => {
+    const list = (week: number, page: number, size: number) =>
+      api.as<Page<Item & { startTime: number }>>(student, 'POST', 'education/app/activity/getActivityList', { data: { page, size, week } })
+    const seen: string[] = []
+    for (let week = 1; week <= 7; week++) {
+      const all = (await list(week, 1, 100)).body.data
+      expect(all.items.every((item) => weekdayOf(item.startTime) === week)).toBe(true)
+      expect(all.total).toBe(all.items.length)
+      seen.push(...all.items.map((item) => item.name))
+      if (all.total > 1) {
+        const second = (await list(week, 2, 1)).body.data
+        expect([second.total, second.items.map((item) => item.name)]).toEqual([all.total, [all.items[1].name]])
+      }
+    }
+    expect(seen.sort()).toEqual([...ids.keys()].sort())
+  })
+
   it('lists the school activities with their pictures, filters and pages them', async () => {
     expect(ids.size).toBe(8)
     const first = await detail(DEMO_TODAY_ACTIVITY)
