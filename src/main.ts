@@ -4,15 +4,13 @@ import { startRuntime } from '@platform/runtime'
 import { appConfig, routeTable } from './pages'
 import { setupApp } from './setupApp'
 import { preloadStartPage } from './startPage'
-import { preloadFirstTab } from './pages/index/tabComponents'
-import { getRole } from './utils/account'
 
 async function boot(): Promise<void> {
   // The web host and the first page's code load together. The host sets the host object (unless a phone's web view
   // injected one) that the platform looks up at first use, so it is in before the runtime starts.
   const host = import('../host/install')
   const platform = installPlatform(createBrowserPlatform({ appVersion: { name: appConfig.versionName, code: appConfig.versionCode } }))
-  preloadStartPage(platform.storage, appConfig, routeTable, (identity) => preloadFirstTab(getRole(String(identity ?? ''))))
+  preloadStartPage(platform.storage, appConfig, routeTable)
   await host
   startRuntime({ appConfig, routeTable, setupApp, mount: '#app' })
 }

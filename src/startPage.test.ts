@@ -22,19 +22,8 @@ describe('the first page of a start', () => {
       { path: '/pages/index/index', component: index },
       { path: '/pages/login/index', component: login },
     ]
-    const extras = vi.fn()
-    preloadStartPage(storageWith(null), appConfig, routes, extras)
+    preloadStartPage(storageWith(null), appConfig, routes)
     expect(login).toHaveBeenCalledOnce()
     expect(index).not.toHaveBeenCalled()
-    expect(extras).not.toHaveBeenCalled()
-  })
-
-  it("starts the main page's next load with the stored identity", () => {
-    const index = vi.fn(() => new Promise<never>(() => {}))
-    const extras = vi.fn()
-    const saved = JSON.stringify({ app: { userInfo: { id: 1, accessToken: 't', identity: 'STUDENT' } } })
-    preloadStartPage(storageWith(saved), appConfig, [{ path: '/pages/index/index', component: index }], extras)
-    expect(index).toHaveBeenCalledOnce()
-    expect(extras).toHaveBeenCalledWith('STUDENT')
   })
 })

@@ -4,31 +4,20 @@ import { STORE_STORAGE_KEY } from './store/persist'
 import { savedUser } from './store/sharedSession'
 import { LOGIN_PAGE } from './utils/routePermission'
 
-function storedUser(storage: Pick<StorageService, 'getItem'>): Record<string, unknown> | null {
-  try {
-    return savedUser(JSON.parse(storage.getItem(STORE_STORAGE_KEY) ?? 'null'))
-  } catch {
-    return null
-  }
-}
-
 /** The page start-up shows first: the entry page with a stored access token, else login. */
 export function startPagePath(storage: Pick<StorageService, 'getItem'>, entryPagePath: string): string {
-  return storedUser(storage)?.accessToken ? `/${entryPagePath.replace(/^\/+/, '')}` : LOGIN_PAGE
+  let saved: unknown = null
+  try {
+    saved = JSON.parse(storage.getItem(STORE_STORAGE_KEY) ?? 'null')
+  } catch {
+    saved = null
+  }
+  return savedUser(saved)?.accessToken ? `/${entryPagePath.replace(/^\/+/, '')}` : LOGIN_PAGE
 }
 
-/**
- * Starts fetching the first page's code, so that it arrives while the rest of start-up runs; on the entry page,
- * `entryExtras` starts what that page loads next for the stored identity (its first tab).
- */
-export function preloadStartPage(
-  storage: Pick<StorageService, 'getItem'>,
-  appConfig: AppConfig,
-  routeTable: readonly RouteEntry[],
-  entryExtras?: (identity: unknown) => void,
-): void {
+/** Starts fetching the first page's code, so that it arrives while the rest of start-up runs. */
+export function preloadStartPage(storage: Pick<StorageService, 'getItem'>, appConfig: AppConfig, routeTable: readonly RouteEntry[]): void {
   const path = startPagePath(storage, appConfig.entryPagePath)
   const entry = routeTable.find((route) => `/${route.path.replace(/^\/+/, '')}` === path)
   entry?.component?.().catch((error: unknown) => console.warn('[start] first page not preloaded', error))
-  if (path !== LOGIN_PAGE) entryExtras?.(storedUser(storage)?.identity)
 }

@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { tabsOf, type TabTag } from './tabBarList'
+import type { TabTag } from './tabBarList'
 
 // Tabs come from their own subsystems; a tab whose file is not there yet is simply not drawn.
 // Each tab is a chunk of its own, so a role downloads only its own tabs.
@@ -47,10 +47,4 @@ export async function loadTabs(tags: readonly TabTag[]): Promise<void> {
  */
 export function resolveTabComponent(tag: TabTag, registered: Record<string, Component | undefined> = {}): Component | null {
   return registered[tag] ?? loaded.get(tag) ?? null
-}
-
-/** Starts loading the first tab of the role before the main page asks for it (a start with a stored session). */
-export function preloadFirstTab(role: string | null | undefined): void {
-  const tag = tabsOf(role)[0]?.tag
-  if (tag) loadTabs([tag]).catch((error: unknown) => console.warn('[index] first tab not preloaded', error))
 }
