@@ -57,9 +57,13 @@ describe('theory exam', () => {
     expect(before - after).toBeGreaterThanOrEqual(0)
     expect(before - after).toBeLessThanOrEqual(3000)
 
+    // the restored clock shows at once; its countdown starts a moment later and runs from then
+    await expect.poll(clockMs).toBeLessThan(after)
+    const running = await clockMs()
+
     // nearly all the time left passes; the clock's last steps run out and the paper goes by itself
     const submitted = page.waitForRequest((r) => r.url().includes('theoryExamination/submit'), { timeout: 30_000 })
-    await letTimePass(app, after - 3000)
+    await letTimePass(app, running - 3000)
     const body = JSON.parse((await submitted).postData() ?? '{}') as { questionList: Array<{ answer: string[] }> }
     expect(body.questionList.map((q) => q.answer)).toEqual([['B'], ['A'], [], [], [], [], [], [], []])
 
