@@ -57,13 +57,17 @@ describe('theory exam', () => {
     expect(before - after).toBeGreaterThanOrEqual(0)
     expect(before - after).toBeLessThanOrEqual(3000)
 
-    // the restored clock shows at once; its countdown starts a moment later and runs from then
-    await expect.poll(clockMs).toBeLessThan(after)
+    // the restored clock shows at once; its countdown starts a moment later (time is moved on in small steps, as
+    // a browser that holds back the timers of a freshly loaded page would otherwise keep it from starting)
+    await expect.poll(async () => (await letTimePass(app, 500), clockMs())).toBeLessThan(after)
     const running = await clockMs()
 
     // nearly all the time left passes; the clock's last steps run out and the paper goes by itself
     const submitted = page.waitForRequest((r) => r.url().includes('theoryExamination/submit'), { timeout: 30_000 })
+    let sent = false
+    void submitted.then(() => (sent = true), () => undefined)
     await letTimePass(app, running - 3000)
+    for (let step = 0; step < 20 && !sent; step++) await letTimePass(app, 500)
     const body = JSON.parse((await submitted).postData() ?? '{}') as { questionList: Array<{ answer: string[] }> }
     expect(body.questionList.map((q) => q.answer)).toEqual([['B'], ['A'], [], [], [], [], [], [], []])
 
