@@ -7,6 +7,7 @@
 import cluster from 'node:cluster'
 import { openDatabase } from './db/database'
 import { seedDemoSchool } from './seed'
+import { systemClock } from './core/clock'
 import { startServer, type StartServerOptions } from './index'
 import { WORKERS_ENV } from './core/processes'
 
@@ -30,7 +31,7 @@ export async function startCluster(options: StartServerOptions & { dbPath: strin
   }
   const db = openDatabase(options.dbPath)
   try {
-    if (options.seed ?? true) await seedDemoSchool(db, (options.clock ?? Date.now)())
+    if (options.seed ?? true) await seedDemoSchool(db, (options.clock ?? systemClock)())
   } finally {
     db.close()
   }

@@ -1,6 +1,6 @@
 import { pathToFileURL } from 'node:url'
 import { openDatabase, type Db } from './db/database'
-import { DAY, MINUTE, addDays, civilTime, startOfDay, startOfWeek } from './core/clock'
+import { DAY, MINUTE, addDays, civilTime, startOfDay, startOfWeek, systemClock } from './core/clock'
 import { hashPassword } from './core/passwords'
 import { insertVersion } from './authorization/data'
 import { DEFAULT_DB_PATH } from './paths'
@@ -126,7 +126,7 @@ const NOTICE_TITLES = [
 ]
 
 /** Loads the demo school into an empty database; answers false when it holds data already. */
-export async function seedDemoSchool(db: Db, now: number = Date.now()): Promise<boolean> {
+export async function seedDemoSchool(db: Db, now: number): Promise<boolean> {
   if ((db.prepare('SELECT COUNT(*) FROM schools').pluck().get() as number) > 0) return false
   const a = DEMO_ACCOUNTS
   const [studentHash, managerHash, teacherHash, otherHash] = await Promise.all(
@@ -213,7 +213,7 @@ export async function seedDemoSchool(db: Db, now: number = Date.now()): Promise<
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const path = process.env.DB_PATH || DEFAULT_DB_PATH
   const db = openDatabase(path)
-  const seeded = await seedDemoSchool(db)
+  const seeded = await seedDemoSchool(db, systemClock())
   db.close()
   console.log(seeded ? `Demo school loaded into ${path}` : `${path} holds data already; nothing loaded`)
 }

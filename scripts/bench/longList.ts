@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { openDatabase } from '../../server/db/database'
 import { startServer } from '../../server/index'
 import { seedDemoSchool } from '../../server/seed'
+import { systemClock } from '../../server/core/clock'
 import { BUDGETS } from '../budgets'
 import { DIST, DEMO_ACCOUNTS } from './app'
 import { openPhone } from './phone'
@@ -16,7 +17,7 @@ const COURSE_NAME = '篮球（一）'
 async function seedLargeClass(dbPath: string, students: number): Promise<number> {
   const db = openDatabase(dbPath)
   try {
-    await seedDemoSchool(db)
+    await seedDemoSchool(db, systemClock())
     const course = db.prepare('SELECT id, school_id, semester_id FROM courses WHERE name = ?').get(COURSE_NAME) as { id: number; school_id: number }
     const addUser = db.prepare(
       `INSERT INTO users (school_id, campus_id, identity, organization_user_number, real_name, gender, mobile, password_hash, state,
