@@ -9,8 +9,28 @@ import { staticDir } from './scripts/vite-static-dir'
 import { compression } from 'vite-plugin-compression2'
 import { sharedControlResolver } from './scripts/vite-shared-controls'
 import { startPreload } from './scripts/vite-start-preload'
+import { startChunkNamer } from './scripts/vite-start-chunks'
+import { STORE_STORAGE_KEY } from './src/store/persist'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+
+const HOST = 'host/install.ts'
+const LOGIN = 'src/pages/login/index.vue'
+const MAIN = 'src/pages/index/index.vue'
+const HOME_TAB = 'src/pages/index/components/home/index.vue'
+const WORKBENCH_TAB = 'src/pages/index/components/workbench/index.vue'
+
+// One file per first screen beyond the entry: the web host and what login and the main page share, login,
+// the main page (with what both first tabs share), each first tab.
+const startChunk = startChunkNamer(r('.'), [
+  { name: 'start-shared', roots: [HOST] },
+  { name: 'start-shared', roots: [LOGIN], reachedAlsoFrom: [MAIN, HOME_TAB, WORKBENCH_TAB] },
+  { name: 'start-login', roots: [LOGIN] },
+  { name: 'start-main', roots: [MAIN] },
+  { name: 'start-main', roots: [HOME_TAB], reachedAlsoFrom: [WORKBENCH_TAB] },
+  { name: 'tab-home', roots: [HOME_TAB] },
+  { name: 'tab-workbench', roots: [WORKBENCH_TAB] },
+])
 
 export default defineConfig({
   plugins: [
@@ -20,8 +40,13 @@ export default defineConfig({
     vantStyles(),
     vantIconFontFile(),
     staticDir(r('.')),
-    // a new user's first screen: the web host and the login page load beside the entry
-    startPreload(['host/install.ts', 'src/pages/login/index.vue']),
+    // the first screen's code loads beside the entry: login, or the main page with the stored role's first tab
+    startPreload(STORE_STORAGE_KEY, {
+      login: [HOST, LOGIN],
+      student: [HOST, MAIN, HOME_TAB],
+      teacher: [HOST, MAIN, WORKBENCH_TAB],
+      other: [HOST, MAIN],
+    }),
     // Brotli and gzip twins of every text file, which the server sends as they stand.
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 512 }),
   ],
@@ -34,7 +59,12 @@ export default defineConfig({
     ],
   },
   css: { postcss: { plugins: [rpxToVw()] } },
-  build: { outDir: 'dist', manifest: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    manifest: true,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 }, { name: (id, ctx) => startChunk(id, ctx), includeDependenciesRecursively: false }] } } },
+  },
   server: { proxy: {} },
   test: {
     server: { deps: { inline: [/vant/] } },

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -6,13 +7,14 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from './index'
 import { testClock } from './testing'
 
+const INLINE = 'document.title="x"'
 let dir: string
 let app: FastifyInstance
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tarvo-web-'))
   mkdirSync(join(dir, 'assets'))
   mkdirSync(join(dir, 'static', 'img'), { recursive: true })
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="app"></div>')
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><script type="module" src="/assets/index-AbCd1234.js"></script><script>${INLINE}</script><div id="app"></div>`)
   writeFileSync(join(dir, 'assets', 'index-AbCd1234.js'), 'export {}')
   writeFileSync(join(dir, 'static', 'img', 'logo.png'), 'png')
   app = await buildServer({ dbPath: ':memory:', seed: false, staticDir: dir, clock: testClock(Date.UTC(2026, 2, 10, 2, 0)) })
@@ -30,7 +32,9 @@ describe('the app page', () => {
     expect(reply.statusCode).toBe(200)
     expect(reply.body).toContain('id="app"')
     const policy = String(reply.headers['content-security-policy'])
-    expect(policy).toContain("script-src 'self'")
+    // the page's own inline script runs, no other
+    const hash = createHash('sha256').update(INLINE).digest('base64')
+    expect(policy).toMatch(new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'(;|$)`))
     expect(policy).toContain("frame-ancestors 'none'")
     expect(policy).toMatch(/frame-src 'self' http: https:(;|$)/)
     expect(policy).not.toContain('unsafe-eval')

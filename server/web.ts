@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { SERVER_ENVIRONMENTS } from '../settings/index'
 import { DOCS_DIR } from './paths'
@@ -20,11 +21,12 @@ function apiOrigins(): string[] {
 /**
  * The app page's policy: scripts and workers only from our origin; frames only what the web view opens
  * (http and https pages); pictures also from elsewhere (notices, banners, map tiles); nobody frames the app.
+ * `scriptHashes` name the inline scripts of the built page.
  */
-export function appContentSecurityPolicy(): string {
+export function appContentSecurityPolicy(scriptHashes: readonly string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`)].join(' '),
     "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
@@ -42,9 +44,16 @@ export function appContentSecurityPolicy(): string {
 /** Fixed documents the app's web view frames: no scripts, framed by our own pages only. */
 const DOCUMENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'"
 
-export function appPageHeaders(): Record<string, string> {
+/** The hashes, as a policy names them, of the inline scripts of a page. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, body]) => `sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`,
+  )
+}
+
+export function appPageHeaders(scriptHashes: readonly string[] = []): Record<string, string> {
   return {
-    'content-security-policy': appContentSecurityPolicy(),
+    'content-security-policy': appContentSecurityPolicy(scriptHashes),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     'x-frame-options': 'DENY',
@@ -75,6 +84,7 @@ export async function registerWebApp(app: FastifyInstance, staticDirOption: stri
   }
   const staticDir = staticDirOption && resolve(staticDirOption)
   const hasApp = !!staticDir && existsSync(join(staticDir, 'index.html'))
+  const pageHeaders = appPageHeaders(hasApp ? inlineScriptHashes(readFileSync(join(staticDir, 'index.html'), 'utf8')) : [])
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: staticDir,
@@ -85,12 +95,12 @@ export async function registerWebApp(app: FastifyInstance, staticDirOption: stri
       setHeaders(reply, path) {
         reply.header('cache-control', HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
         reply.header('x-content-type-options', 'nosniff')
-        if (HTML_FILE.test(path)) reply.headers(appPageHeaders())
+        if (HTML_FILE.test(path)) reply.headers(pageHeaders)
       },
     })
   }
   return {
     hasApp,
-    sendAppPage: (reply) => reply.headers({ ...appPageHeaders(), 'cache-control': 'no-store' }).sendFile('index.html'),
+    sendAppPage: (reply) => reply.headers({ ...pageHeaders, 'cache-control': 'no-store' }).sendFile('index.html'),
   }
 }

@@ -1,18 +1,12 @@
 import type { AppConfig, RouteEntry } from '@platform/runtime/types'
 import type { StorageService } from '@platform/types'
 import { STORE_STORAGE_KEY } from './store/persist'
-import { savedUser } from './store/sharedSession'
+import { startScreenOf } from './startScreen'
 import { LOGIN_PAGE } from './utils/routePermission'
 
 /** The page start-up shows first: the entry page with a stored access token, else login. */
 export function startPagePath(storage: Pick<StorageService, 'getItem'>, entryPagePath: string): string {
-  let saved: unknown = null
-  try {
-    saved = JSON.parse(storage.getItem(STORE_STORAGE_KEY) ?? 'null')
-  } catch {
-    saved = null
-  }
-  return savedUser(saved)?.accessToken ? `/${entryPagePath.replace(/^\/+/, '')}` : LOGIN_PAGE
+  return startScreenOf(storage.getItem(STORE_STORAGE_KEY)) === 'login' ? LOGIN_PAGE : `/${entryPagePath.replace(/^\/+/, '')}`
 }
 
 /** Starts fetching the first page's code, so that it arrives while the rest of start-up runs. */
