@@ -9,25 +9,49 @@ const FUNCTION_STYLES: Record<string, string> = {
   showImagePreview: 'image-preview',
 }
 
-const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+// by name from the kit's index: ours say 'vant', the template resolver's 'vant/es'
+const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant(?:\/es)?['"];?/g
 
 export function kebabName(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 }
 
-/** Style modules for the names of one `import { … } from 'vant'`. */
-export function vantStylesFor(specifiers: string): string[] {
-  const styles = new Set<string>()
-  for (const raw of specifiers.split(',')) {
-    const name = raw.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]?.trim()
-    if (!name || raw.trim().startsWith('type ')) continue
-    const folder = /^[A-Z]/.test(name) ? kebabName(name) : FUNCTION_STYLES[name]
-    if (folder) styles.add(`vant/es/${folder}/style/index`)
-  }
-  return [...styles]
+interface Specifier {
+  /** The text of the specifier as written (`Button as VanButton`). */
+  text: string
+  folder: string | undefined
 }
 
-/** Adds the style imports of every control or function API a module imports from 'vant' by name. */
+function specifiersOf(specifiers: string): Specifier[] {
+  return specifiers.split(',').flatMap((raw) => {
+    const text = raw.trim()
+    const name = text.split(/\s+as\s+/)[0]?.trim()
+    if (!name || text.startsWith('type ')) return []
+    return [{ text, folder: /^[A-Z]/.test(name) ? kebabName(name) : FUNCTION_STYLES[name] }]
+  })
+}
+
+/** Style modules for the names of one `import { … } from 'vant'`. */
+export function vantStylesFor(specifiers: string): string[] {
+  return [...new Set(specifiersOf(specifiers).flatMap(({ folder }) => (folder ? [`vant/es/${folder}/style/index`] : [])))]
+}
+
+/**
+ * The same names imported from their own folders, or null when one has no folder known here. Through the kit's
+ * index every module would seem to import every control, which hides what a page really loads.
+ */
+export function vantDeepImports(specifiers: string): string | null {
+  const byFolder = new Map<string, string[]>()
+  for (const { text, folder } of specifiersOf(specifiers)) {
+    if (!folder) return null
+    byFolder.set(folder, [...(byFolder.get(folder) ?? []), text])
+  }
+  return [...byFolder].map(([folder, names]) => `import { ${names.join(', ')} } from 'vant/es/${folder}/index.mjs';`).join('\n')
+}
+
+/**
+ * Every control or function API a module imports from the kit by name comes from its own folder, with its styles.
+ */
 export function vantStyles(): Plugin {
   return {
     name: 'vant-styles',
@@ -36,9 +60,16 @@ export function vantStyles(): Plugin {
       if (id.includes('node_modules') || !code.includes('vant')) return null
       if (!/\.(ts|vue|mjs|js)(\?|$)/.test(id) || /\?vue&type=style/.test(id)) return null
       const styles = new Set<string>()
-      for (const m of code.matchAll(VANT_IMPORT)) for (const s of vantStylesFor(m[1])) styles.add(s)
-      if (!styles.size) return null
-      return { code: [...styles].map((s) => `import '${s}';`).join('\n') + '\n' + code, map: null }
+      let changed = false
+      const rewritten = code.replace(VANT_IMPORT, (statement, specifiers: string) => {
+        for (const s of vantStylesFor(specifiers)) styles.add(s)
+        const deep = vantDeepImports(specifiers)
+        if (deep === null) return statement
+        changed = true
+        return deep
+      })
+      if (!styles.size && !changed) return null
+      return { code: [...styles].map((s) => `import '${s}';`).join('\n') + '\n' + rewritten, map: null }
     },
   }
 }
