@@ -4,7 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx'
-import { vantIconFontFile, vantStyles } from './scripts/vite-vant-styles'
+import { vantStyles } from './scripts/vite-vant-styles'
+import { vantIconFontFile } from './scripts/vite-vant-icon-font'
 import { staticDir } from './scripts/vite-static-dir'
 import { compression } from 'vite-plugin-compression2'
 import { sharedControlResolver } from './scripts/vite-shared-controls'
@@ -38,7 +39,7 @@ export default defineConfig({
     // Vant controls and our shared controls used in templates are imported by those templates (Vant's with their styles).
     Components({ resolvers: [VantResolver(), sharedControlResolver(r('./src/components'))], dts: false, dirs: [] }),
     vantStyles(),
-    vantIconFontFile(),
+    vantIconFontFile([r('./src'), r('./platform'), r('./host'), r('./node_modules/vant/es')]),
     staticDir(r('.')),
     // the first screen's code loads beside the entry: login, or the main page with the stored role's first tab
     startPreload(STORE_STORAGE_KEY, {

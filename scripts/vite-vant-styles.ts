@@ -73,28 +73,3 @@ export function vantStyles(): Plugin {
     },
   }
 }
-
-const ICON_CSS = /vant\/es\/icon\/index\.css(\?|$)/
-const EMBEDDED_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
-export const ICON_FONT_FILE = 'assets/vant-icon.woff2'
-/** The kit's fallback to a font on a CDN: the app loads nothing from elsewhere (its page policy would refuse it). */
-const REMOTE_FONT = /,\s*url\(\/\/[^)]+\)\s*format\("woff"\)/
-
-/** The kit's icon font ships inlined in its CSS; in a build it becomes a file of its own, fetched once and cached. */
-export function vantIconFontFile(): Plugin {
-  let font: Buffer | null = null
-  return {
-    name: 'vant-icon-font-file',
-    apply: 'build',
-    transform(code, id) {
-      if (!ICON_CSS.test(id)) return null
-      const m = EMBEDDED_FONT.exec(code)
-      if (!m) return null
-      font = Buffer.from(m[1], 'base64')
-      return { code: code.replace(m[0], `url(/${ICON_FONT_FILE})`).replace(REMOTE_FONT, ''), map: null }
-    },
-    generateBundle() {
-      if (font) this.emitFile({ type: 'asset', fileName: ICON_FONT_FILE, source: font })
-    },
-  }
-}
