@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx'
 import { vantStyles } from './scripts/vite-vant-styles'
-import { vantIconFontFile } from './scripts/vite-vant-icon-font'
+import { NAMED_ICON_FONT_FILE, vantIconFontFile } from './scripts/vite-vant-icon-font'
 import { staticDir } from './scripts/vite-static-dir'
 import { compression } from 'vite-plugin-compression2'
 import { sharedControlResolver } from './scripts/vite-shared-controls'
@@ -47,6 +47,11 @@ export default defineConfig({
       student: [HOST, MAIN, HOME_TAB],
       teacher: [HOST, MAIN, WORKBENCH_TAB],
       other: [HOST, MAIN],
+    }, {
+      // the main page's first view draws kit icons; login draws none
+      student: [NAMED_ICON_FONT_FILE],
+      teacher: [NAMED_ICON_FONT_FILE],
+      other: [NAMED_ICON_FONT_FILE],
     }),
     // Brotli and gzip twins of every text file, which the server sends as they stand.
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 512 }),
@@ -64,7 +69,17 @@ export default defineConfig({
     outDir: 'dist',
     manifest: true,
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 }, { name: (id, ctx) => startChunk(id, ctx), includeDependenciesRecursively: false }] } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // what the entry loads stays in the entry's own file
+            { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
+            { name: (id, ctx) => startChunk(id, ctx), debugName: 'start screens', includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   server: { proxy: {} },
   test: {

@@ -30,7 +30,7 @@ describe('the files a start screen preloads', () => {
   const files = startFiles(BUNDLE, SOURCES)
 
   it("are the screen's chunks and their imports, less what the entry loads anyway", () => {
-    expect(files.login).toEqual({ scripts: ['/assets/shared.js', '/assets/login.js'], styles: ['/assets/login.css'] })
+    expect(files.login).toEqual({ scripts: ['/assets/shared.js', '/assets/login.js'], styles: ['/assets/login.css'], fonts: [] })
     expect(new Set(files.student.scripts)).toEqual(new Set(['/assets/shared.js', '/assets/main.js', '/assets/home.js']))
     expect(new Set(files.student.styles)).toEqual(new Set(['/assets/main.css', '/assets/home.css']))
   })
@@ -44,7 +44,7 @@ describe('the start hint in the app page', () => {
 
   const run = (saved: string | null) => {
     if (saved !== null) localStorage.setItem('app-store', saved)
-    new Function(startHintScript('app-store', startFiles(BUNDLE, SOURCES)))()
+    new Function(startHintScript('app-store', startFiles(BUNDLE, SOURCES, { student: ['assets/icons.woff2'] })))()
     return [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)
   }
   const session = (identity: string) => JSON.stringify({ app: { userInfo: { accessToken: 't', identity } } })
@@ -61,10 +61,14 @@ describe('the start hint in the app page', () => {
     expect(links.some((l) => l.startsWith('preload /assets/') && l.endsWith('.css'))).toBe(true)
   })
 
-  it('a student does not fetch the login page, nor a logged-out start the main page', () => {
-    expect(run(session('STUDENT'))).not.toContain('modulepreload /assets/login.js')
+  it('a student does not fetch the login page, nor a logged-out start the main page or its fonts', () => {
+    const student = run(session('STUDENT'))
+    expect(student).not.toContain('modulepreload /assets/login.js')
+    expect(student).toContain('preload /assets/icons.woff2')
     localStorage.clear()
     document.head.querySelectorAll('link').forEach((link) => link.remove())
-    expect(run(null)).not.toContain('modulepreload /assets/main.js')
+    const loggedOut = run(null)
+    expect(loggedOut).not.toContain('modulepreload /assets/main.js')
+    expect(loggedOut).not.toContain('preload /assets/icons.woff2')
   })
 })

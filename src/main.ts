@@ -10,8 +10,11 @@ async function boot(): Promise<void> {
   // injected one) that the platform looks up at first use, so it is in before the runtime starts.
   const host = import('../host/install')
   const platform = installPlatform(createBrowserPlatform({ appVersion: { name: appConfig.versionName, code: appConfig.versionCode } }))
-  preloadStartPage(platform.storage, appConfig, routeTable)
-  await host
+  // the main page draws nothing before its first tab is there, so the start waits for it too and draws once
+  const firstPage = preloadStartPage(platform.storage, appConfig, routeTable, (role) =>
+    import('./pages/index/tabComponents').then((tabs) => tabs.preloadFirstTab(role)),
+  )
+  await Promise.all([host, firstPage])
   startRuntime({ appConfig, routeTable, setupApp, mount: '#app' })
 }
 

@@ -22,8 +22,22 @@ describe('the first page of a start', () => {
       { path: '/pages/index/index', component: index },
       { path: '/pages/login/index', component: login },
     ]
-    preloadStartPage(storageWith(null), appConfig, routes)
+    const firstTab = vi.fn(() => Promise.resolve())
+    preloadStartPage(storageWith(null), appConfig, routes, firstTab)
     expect(login).toHaveBeenCalledOnce()
     expect(index).not.toHaveBeenCalled()
+    expect(firstTab).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['STUDENT', 'student'],
+    ['ADMIN', 'teacher'],
+  ])("with a stored %s session also starts that role's first tab", (identity, role) => {
+    const index = vi.fn(() => new Promise<never>(() => {}))
+    const firstTab = vi.fn(() => Promise.resolve())
+    const saved = JSON.stringify({ app: { userInfo: { accessToken: 't', identity } } })
+    preloadStartPage(storageWith(saved), appConfig, [{ path: '/pages/index/index', component: index }], firstTab)
+    expect(index).toHaveBeenCalledOnce()
+    expect(firstTab).toHaveBeenCalledWith(role)
   })
 })

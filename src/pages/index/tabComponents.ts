@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import type { TabTag } from './tabBarList'
+import { tabsOf, type TabTag } from './tabBarList'
 
 // Tabs come from their own subsystems; a tab whose file is not there yet is simply not drawn.
 // Each tab is a chunk of its own, so a role downloads only its own tabs.
@@ -47,4 +47,10 @@ export async function loadTabs(tags: readonly TabTag[]): Promise<void> {
  */
 export function resolveTabComponent(tag: TabTag, registered: Record<string, Component | undefined> = {}): Component | null {
   return registered[tag] ?? loaded.get(tag) ?? null
+}
+
+/** Starts loading the role's first tab before the main page asks for it, so the page draws it at once. */
+export function preloadFirstTab(role: string | null | undefined): Promise<void> {
+  const tag = tabsOf(role)[0]?.tag
+  return tag ? loadTabs([tag]) : Promise.resolve()
 }
