@@ -1,4 +1,4 @@
-import { showToast } from 'vant'
+import { showToastSoon } from './ui'
 import type { AppDownloadState, AppDownloadTask, AppShellService, ClockService, DownloadResult } from '../types'
 import type { FileBackend } from './fileStore'
 import { fileNameOf, toAbsolutePath } from './paths'
@@ -104,12 +104,14 @@ export function createShellService(deps: ShellDeps): AppShellService {
     setNativeUiStyle() {},
     setStatusBarStyle() {},
     waiting(title) {
-      const toast = showToast({ type: 'loading', message: title, duration: 0, forbidClick: true })
+      const toast = showToastSoon({ type: 'loading', message: title, duration: 0, forbidClick: true })
       return {
         setTitle: (next) => {
-          toast.message = next
+          void toast.shown.then((shown) => {
+            if (shown) shown.message = next
+          })
         },
-        close: () => toast.close(),
+        close: toast.close,
       }
     },
   }

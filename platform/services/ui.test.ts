@@ -11,6 +11,8 @@ function visibleToasts(): string[] {
 }
 
 async function settle() {
+  // the kit's toast and dialog load with the first one shown
+  await vi.dynamicImportSettled()
   await nextTick()
   await flushPromises()
   // leave transitions end on a timer in happy-dom
@@ -34,6 +36,13 @@ describe('ui service on the kit', () => {
     await settle()
     expect(visibleToasts()).toEqual(['加载中'])
     second.close()
+    await settle()
+    expect(visibleToasts()).toEqual([])
+  })
+
+  it('closes a toast closed before its view was there, as soon as it shows', async () => {
+    const ui = createUiService()
+    ui.loading('加载中').close()
     await settle()
     expect(visibleToasts()).toEqual([])
   })

@@ -1,5 +1,20 @@
-import { allowMultipleToast, showDialog, showToast } from 'vant'
+import type { ToastOptions, ToastWrapperInstance } from 'vant'
 import type { ActionSheetOptions, Closable, ModalOptions, ModalResult, ToastIcon, UiService } from '../types'
+
+// the kit's toast and dialog, and their styles, load with the first one shown
+const toastView = () => import('./toastView')
+
+/** Shows a toast once its view is here; closing it before then closes it as soon as it shows. */
+export function showToastSoon(options: ToastOptions): { shown: Promise<ToastWrapperInstance | null>; close(): void } {
+  const shown = toastView().then(
+    (view) => view.showToast(options),
+    (error: unknown) => {
+      console.warn('[ui] toast not shown:', options.message, error)
+      return null
+    },
+  )
+  return { shown, close: () => void shown.then((toast) => toast?.close()) }
+}
 
 const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   none: 'text',
@@ -9,31 +24,29 @@ const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = 
 }
 
 export function createUiService(): UiService {
-  // one call's loading indicator and another's toast must not close each other
-  allowMultipleToast(true)
   // Vant shows one dialog at a time, so modals wait for the one before
   let modalChain: Promise<unknown> = Promise.resolve()
 
   return {
     toast(opts): Closable {
-      const toast = showToast({
+      const { close } = showToastSoon({
         type: TOAST_TYPES[opts.icon ?? 'none'],
         message: opts.title,
         duration: opts.duration ?? 1500,
         forbidClick: opts.mask ?? false,
       })
-      return { close: () => toast.close() }
+      return { close }
     },
 
     loading(text): Closable {
-      const toast = showToast({ type: 'loading', message: text, duration: 0, forbidClick: true })
-      return { close: () => toast.close() }
+      const { close } = showToastSoon({ type: 'loading', message: text, duration: 0, forbidClick: true })
+      return { close }
     },
 
     modal(opts: ModalOptions): Promise<ModalResult> {
       const showCancel = opts.showCancel ?? true
-      const result = modalChain.then(() =>
-        showDialog({
+      const result = modalChain.then(async () =>
+        (await toastView()).showDialog({
           title: opts.title || undefined,
           message: opts.content ?? '',
           showCancelButton: showCancel,
