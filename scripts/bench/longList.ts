@@ -48,6 +48,13 @@ export const longListSection: BenchSection = {
     try {
       const { page } = phone
       await logIn(page, DEMO_ACCOUNTS.teacher)
+      // the students' numbers in the order the server sent them
+      const sent: string[] = []
+      page.on('response', async (response) => {
+        if (!response.url().endsWith('running/back/getStudentsGrade')) return
+        const reply = (await response.json().catch(() => null)) as { data?: { grades?: Array<{ number?: string }> } } | null
+        for (const grade of reply?.data?.grades ?? []) sent.push(String(grade.number))
+      })
       await openByAddress(page, `/pages/runningSituation/index?id=${courseId}&year=&name=${encodeURIComponent(COURSE_NAME)}`)
       await page.waitForSelector('[data-test="situation-row"]')
       const cdp = await phone.context.newCDPSession(page)
@@ -61,28 +68,37 @@ export const longListSection: BenchSection = {
       })
       const box = await page.locator('.running-situation__list').boundingBox()
       if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-      const rows = () => page.locator('[data-test="situation-row"]').count()
+      const list = page.locator('.running-situation__list')
+      // the list draws only the rows near the screen; it tells how many it has loaded
+      const loaded = async () => Number(await list.getAttribute('data-rows-loaded'))
       let still = 0
       let last = 0
-      // a quick finger: half a screen every 100 ms, until no row comes
+      // a quick finger: half a screen every 100 ms, until no student comes
       while (still < 10) {
         await page.mouse.wheel(0, 400)
         await page.waitForTimeout(100)
-        const now = await rows()
+        const now = await loaded()
         still = now === last ? still + 1 : 0
         last = now
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks)
       const longest = Math.max(0, ...tasks)
+      const numbers = await page.locator('[data-test="situation-row"] .list-item__number').allInnerTexts()
+      const lastShown = sent.length > 0 && numbers.includes(sent[sent.length - 1])
       return [
-        { section: `long list (${BUDGETS.cpuSlowdown}× CPU)`, measure: `rows drawn of ${BUDGETS.listStudents} students`, value: String(last) },
+        { section: `long list (${BUDGETS.cpuSlowdown}× CPU)`, measure: `students loaded of ${BUDGETS.listStudents}`, value: String(last) },
+        {
+          section: `long list (${BUDGETS.cpuSlowdown}× CPU)`,
+          measure: 'rows drawn at the end',
+          value: `${numbers.length}, ${lastShown ? 'the last student among them' : 'the last student missing'}`,
+        },
         {
           section: `long list (${BUDGETS.cpuSlowdown}× CPU)`,
           measure: 'longest task while scrolling',
           value: tasks.length ? ms(longest) : 'none over 50 ms',
           budget: `≤ ${BUDGETS.listLongestTaskMs} ms`,
-          ok: longest <= BUDGETS.listLongestTaskMs && last >= BUDGETS.listStudents,
+          ok: longest <= BUDGETS.listLongestTaskMs && last >= BUDGETS.listStudents && last === sent.length && lastShown,
         },
       ]
     } finally {

@@ -9,6 +9,10 @@ export const SITUATION_END_TEXT = '--我也是有底线的--'
 /** The end text shows only under this many rows or more. */
 export const SITUATION_END_TEXT_FROM_ROWS = 5
 export const ROW_BACKGROUNDS = ['#fff', '#F5F6FA'] as const
+/** Height of every student row, in layout units: the list draws only the rows on screen and needs it fixed. */
+export const SITUATION_ROW_HEIGHT = 130
+/** Rows drawn above and below the screen, so a quick scroll meets drawn rows. */
+export const SITUATION_ROW_OVERSCAN = 6
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { PullRefresh } from 'vant'
+import { rpx } from '@platform/runtime'
 import type { FakeHttpCall, FakePlatform, FakeReply } from '@platform/testing'
 import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import RunningSituationPage from './index.vue'
+import { SITUATION_ROW_HEIGHT, SITUATION_ROW_OVERSCAN } from './runningSituation'
 
 const user = { accessToken: 'tok', identity: 'TEACHER', schoolId: 9, id: 2 }
 const semester = { id: 31, startDate: 0, endDate: 1, yearRange: '', index: 1, weekIndex: 1 }
@@ -22,7 +25,10 @@ const roster = (total: number) => (call: FakeHttpCall): FakeReply => {
 }
 
 let mounted: MountedFoundationPage | null = null
-afterEach(() => mounted?.runtime.dispose())
+afterEach(() => {
+  mounted?.runtime.dispose()
+  vi.useRealTimers()
+})
 
 // the query as the chooser writes it into the address; the runtime decodes it once
 async function open(setup: (fake: FakePlatform) => void, name = '体育（一）班') {
@@ -86,6 +92,70 @@ describe('teacher running situation page', () => {
     expect(calls(BY_COURSE).map((c) => (c.json() as { page: number }).page)).toEqual([1, 2])
     expect(rows()).toHaveLength(20)
     expect(page.wrapper.text()).toContain('--我也是有底线的--')
+  })
+
+  it('draws only the rows near the screen of a long class, each in its place, and keeps them while hidden', async () => {
+    const { page } = await open((fake) => {
+      withRule(fake)
+      fake.http.reply(BY_COURSE, roster(60))
+    })
+    const list = page.wrapper.find('.running-situation__list')
+    expect(list.attributes('data-rows-loaded')).toBe('60')
+    // not laid out (as here before any size is known): every row
+    expect(rows()).toHaveLength(60)
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const row = rpx(SITUATION_ROW_HEIGHT)
+    let height = 5 * row
+    Object.defineProperty(list.element, 'clientHeight', { configurable: true, get: () => height })
+    async function scrollTo(top: number): Promise<void> {
+      list.element.scrollTop = top
+      await list.trigger('scroll')
+      vi.advanceTimersByTime(0)
+      await nextTick()
+    }
+    // rows 22 to 27 on screen
+    await scrollTo(21 * row + 1)
+    const start = 21 - SITUATION_ROW_OVERSCAN
+    const end = 27 + SITUATION_ROW_OVERSCAN
+    const names = () => rows().map((r) => r.find('.list-item__name').text())
+    expect(names()).toEqual(Array.from({ length: end - start }, (_, i) => `学生${start + 1 + i}(女)`))
+    expect((rows()[0].element as HTMLElement).style.backgroundColor).toBe(start % 2 ? '#F5F6FA' : '#fff')
+    expect(parseFloat((rows()[0].element.previousElementSibling as HTMLElement).style.height)).toBeCloseTo(start * row)
+
+    height = 0
+    await scrollTo(21 * row + 1)
+    expect(rows()).toHaveLength(end - start)
+  })
+
+  it('draws a shorter list from its top once the scroller is pulled back to it', async () => {
+    const { page } = await open((fake) => {
+      withRule(fake)
+      fake.http.reply(BY_COURSE, roster(60))
+      fake.http.reply(BY_SEARCH, roster(12))
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const list = page.wrapper.find('.running-situation__list')
+    const row = rpx(SITUATION_ROW_HEIGHT)
+    const screen = 10
+    let top = 0
+    Object.defineProperty(list.element, 'clientHeight', { configurable: true, get: () => screen * row })
+    // as in a browser, the offset never passes the end of the rows loaded
+    const farthest = () => Math.max(0, Number(list.attributes('data-rows-loaded')) - screen) * row
+    Object.defineProperty(list.element, 'scrollTop', {
+      configurable: true,
+      get: () => (top = Math.min(top, farthest())),
+      set: (value: number) => (top = value),
+    })
+    list.element.scrollTop = 40 * row
+    await list.trigger('scroll')
+    vi.advanceTimersByTime(0)
+    await nextTick()
+    expect(rows()[0].find('.list-item__name').text()).toBe(`学生${41 - SITUATION_ROW_OVERSCAN}(女)`)
+
+    vi.useRealTimers()
+    await search('学生', true)
+    expect(rows().map((r) => r.find('.list-item__name').text())).toEqual(students(12).map((s) => `${s.name}(女)`))
   })
 
   it('searches the semester by name or number and keeps the header when nobody matches', async () => {
