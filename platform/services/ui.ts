@@ -1,13 +1,31 @@
 import type { ToastOptions, ToastWrapperInstance } from 'vant'
 import type { ActionSheetOptions, Closable, ModalOptions, ModalResult, ToastIcon, UiService } from '../types'
 
-// the kit's toast and dialog, and their styles, load with the first one shown
-const toastView = () => import('./toastView')
+type ToastView = typeof import('./toastView')
+
+// The kit's toast and dialog, and their styles, load with the first one shown, or once the start is over (a
+// while after the page's load, when idle), so that a phone that went offline since still shows them. A failed
+// load is tried again next time.
+const START_SETTLE_MS = 3000
+let view: Promise<ToastView> | null = null
+const toastView = (): Promise<ToastView> =>
+  (view ??= import('./toastView').catch((error: unknown) => {
+    view = null
+    throw error
+  }))
+
+function loadToastViewWhenIdle(): void {
+  const load = () => void toastView().catch((error: unknown) => console.warn('[ui] toast view not loaded yet:', error))
+  const whenIdle = () => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(load, { timeout: 5000 }) : load())
+  const afterStart = () => void setTimeout(whenIdle, START_SETTLE_MS)
+  if (typeof document === 'undefined' || document.readyState === 'complete') afterStart()
+  else window.addEventListener('load', afterStart, { once: true })
+}
 
 /** Shows a toast once its view is here; closing it before then closes it as soon as it shows. */
 export function showToastSoon(options: ToastOptions): { shown: Promise<ToastWrapperInstance | null>; close(): void } {
   const shown = toastView().then(
-    (view) => view.showToast(options),
+    (loaded) => loaded.showToast(options),
     (error: unknown) => {
       console.warn('[ui] toast not shown:', options.message, error)
       return null
@@ -24,6 +42,7 @@ const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = 
 }
 
 export function createUiService(): UiService {
+  loadToastViewWhenIdle()
   // Vant shows one dialog at a time, so modals wait for the one before
   let modalChain: Promise<unknown> = Promise.resolve()
 
