@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { md5 } from 'js-md5'
 import { describe, expect, it } from 'vitest'
 import { SMS_SIGN } from '@settings'
 import { checkedPassword, formatCacheSize, getRole, getSign, getUserDefaultAvatar, maskMobile, setThousandMark } from './account'
@@ -101,7 +102,6 @@ describe('getSign', () => {
   )
 
   it('signs the MD5 of the phone, the type times the factor and the salt', () => {
-    const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
     const inner = `${md5('13812345678')}:${2 * SMS_SIGN.factor}:${SMS_SIGN.salt}`
     const expected = SMS_SIGN.outerDigest === 'md5' ? md5(inner) : createHash('sha256').update(inner).digest('hex')
     expect(getSign('13812345678', 2)).toBe(expected)

@@ -1,6 +1,6 @@
+import { md5 } from 'js-md5'
 import { SMS_SIGN } from '@settings'
 import type { Identity } from '@/store/types'
-import { md5Hex } from './md5'
 import { sha256Hex } from './sha256'
 
 export type Role = 'teacher' | 'student'
@@ -44,8 +44,8 @@ export function getUserDefaultAvatar(identity: string | null | undefined, gender
 
 /** The `sign` of SMS-code requests; the server repeats the same steps. */
 export function getSign(phone: string | number, type: number | string): string {
-  const inner = `${md5Hex(String(phone))}:${Number(type) * SMS_SIGN.factor}:${SMS_SIGN.salt}`
-  return SMS_SIGN.outerDigest === 'md5' ? md5Hex(inner) : sha256Hex(inner)
+  const inner = `${md5(String(phone))}:${Number(type) * SMS_SIGN.factor}:${SMS_SIGN.salt}`
+  return SMS_SIGN.outerDigest === 'md5' ? md5(inner) : sha256Hex(inner)
 }
 
 /** The mobile number with its middle four digits hidden ("138****5678"); other texts unchanged. */

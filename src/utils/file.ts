@@ -1,4 +1,4 @@
-import { md5Hex } from './md5'
+import { md5 } from 'js-md5'
 import type { Platform, SavedFileInfo } from '@platform/types'
 import type { CachedImage, Id } from '@/store/types'
 
@@ -17,7 +17,7 @@ export function gitFileName(url: string | null | undefined): string {
  * so two addresses that end in the same name never share a file.
  */
 export function cacheFileName(url: string): string {
-  const digest = md5Hex(url).slice(0, 16)
+  const digest = md5(url).slice(0, 16)
   const name = gitFileName(url).replace(/[^\w.-]+/g, '_').slice(-64)
   return name ? `${digest}-${name}` : digest
 }
