@@ -28,6 +28,7 @@ export const BUDGETS = {
     burstP99Ms: 500,
     concurrentLogins: 200,
     warmUp: 5,
-    samples: 50,
+    // of 200 samples the p99 is the third-slowest call; of 50 it was the slowest alone, one pause decided it
+    samples: 200,
   },
 } as const
