@@ -1,4 +1,5 @@
 import type { ToastOptions, ToastWrapperInstance } from 'vant'
+import { whenIdle } from '../runtime/idle'
 import type { ActionSheetOptions, Closable, ModalOptions, ModalResult, ToastIcon, UiService } from '../types'
 
 type ToastView = typeof import('./toastView')
@@ -16,8 +17,7 @@ const toastView = (): Promise<ToastView> =>
 
 function loadToastViewWhenIdle(): void {
   const load = () => void toastView().catch((error: unknown) => console.warn('[ui] toast view not loaded yet:', error))
-  const whenIdle = () => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(load, { timeout: 5000 }) : load())
-  const afterStart = () => void setTimeout(whenIdle, START_SETTLE_MS)
+  const afterStart = () => void setTimeout(() => whenIdle(load, 5000), START_SETTLE_MS)
   if (typeof document === 'undefined' || document.readyState === 'complete') afterStart()
   else window.addEventListener('load', afterStart, { once: true })
 }
