@@ -10,12 +10,6 @@ const SHOTS = shotsFolder('mine')
 const app = useAppPerTest()
 let page: Page
 
-async function logInAndWait(account: Account): Promise<void> {
-  await logIn(page, account)
-  // the mine tab loads only on a tab change more than 1 s after it was created
-  await page.waitForTimeout(1100)
-}
-
 async function confirmModal(text: string): Promise<void> {
   const dialog = visible(page, '[data-test="modal-dialog"]')
   await expect(dialog.locator('.g-modal__text').innerText()).resolves.toBe(text)
@@ -26,20 +20,31 @@ beforeEach(() => {
   page = app.page
 })
 
+const STUDENT_ROWS = ['我的成绩', '我的活动', '心率记录', '我的申诉', '教师评价', '设置', '联系客服']
+const TEACHER_ROWS = ['设置', '联系客服']
+
+const mineRows = () => visible(page, '.mine__text').allInnerTexts()
+
+describe('a first tap on 我的', () => {
+  it.each<[string, Account, string[]]>([
+    ['student', DEMO_ACCOUNTS.student, STUDENT_ROWS],
+    ['teacher', DEMO_ACCOUNTS.teacher, TEACHER_ROWS],
+  ])('at once after the main page shows gives the %s every row, after the login and after a reload', async (_, account, rows) => {
+    await logIn(page, account)
+    await tab(page, '我的').click()
+    await expect.poll(mineRows).toEqual(rows)
+    await page.reload()
+    await page.waitForSelector('[data-test="tabbar-item"]')
+    await tab(page, '我的').click()
+    await expect.poll(mineRows).toEqual(rows)
+  })
+})
+
 describe('mine and settings', () => {
   it('lets the student clear the cache in the settings and log out to the login page', async () => {
-    await logInAndWait(DEMO_ACCOUNTS.student)
+    await logIn(page, DEMO_ACCOUNTS.student)
     await tab(page, '我的').click()
-    await visible(page, '[data-test="mine-row-1"]').waitFor()
-    await expect(page.locator('.mine__text').allInnerTexts()).resolves.toEqual([
-      '我的成绩',
-      '我的活动',
-      '心率记录',
-      '我的申诉',
-      '教师评价',
-      '设置',
-      '联系客服',
-    ])
+    await expect.poll(mineRows).toEqual(STUDENT_ROWS)
     await expect(page.locator('.student-header__name').innerText()).resolves.toBe(DEMO_ACCOUNTS.student.realName)
     await page.screenshot({ path: join(SHOTS, 'mine-student.png') })
 
@@ -65,7 +70,7 @@ describe('mine and settings', () => {
   })
 
   it('opens the admin workbench from the class manager’s card', async () => {
-    await logInAndWait(DEMO_ACCOUNTS.manager)
+    await logIn(page, DEMO_ACCOUNTS.manager)
     await tab(page, '我的').click()
     await visible(page, '[data-test="mine-workbench-open"]').click()
     await visible(page, '[data-test="admin-entry-课程考勤"]').waitFor()
@@ -75,7 +80,7 @@ describe('mine and settings', () => {
   })
 
   it('greets the teacher on the workbench with every function of both authorities', async () => {
-    await logInAndWait(DEMO_ACCOUNTS.teacher)
+    await logIn(page, DEMO_ACCOUNTS.teacher)
     const title = await visible(page, '[data-test="workbench-title"]').innerText()
     expect(title).toMatch(new RegExp(`^第\\d*周 \\| (早上好|中午好|下午好|晚上好)，${DEMO_ACCOUNTS.teacher.realName}$`))
     await expect(visible(page, '.workbench__entry-title').allInnerTexts()).resolves.toEqual([
@@ -90,7 +95,6 @@ describe('mine and settings', () => {
     ])
     await page.screenshot({ path: join(SHOTS, 'workbench-teacher.png') })
     await tab(page, '我的').click()
-    await visible(page, '[data-test="mine-row-2"]').waitFor()
-    await expect(visible(page, '.mine__text').allInnerTexts()).resolves.toEqual(['设置', '联系客服'])
+    await expect.poll(mineRows).toEqual(TEACHER_ROWS)
   })
 })

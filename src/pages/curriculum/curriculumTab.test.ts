@@ -79,16 +79,21 @@ describe('course list and attendance', () => {
 })
 
 describe('onTabChange', () => {
+  const listLoads = (fake: ReturnType<typeof createCurriculumFixture>['fake']) =>
+    fake.http.requests.filter((r) => r.url.includes('forStudent/list')).length
+
   it.each([
-    ['1000 ms after creation', 1000, false, 0],
-    ['1001 ms after creation', 1001, false, 1],
-    ['while a list load runs', 5000, true, 0],
-  ])('%s reloads %#', async (_, after, running, loads) => {
+    ['at once after creation, before any load', 0, false, false, 1],
+    ['1000 ms after creation, after the first load', 1000, true, false, 1],
+    ['1001 ms after creation, after the first load', 1001, true, false, 2],
+    ['while a list load runs', 5000, false, true, 0],
+  ])('%s: %i ms', async (_, after, mounted, running, loads) => {
     const { fake, tab } = createCurriculumFixture({ before: (f) => f.http.reply(LIST, envelope([])) })
+    if (mounted) await tab.tabMouted()
     tab.state.isRequest = running
     fake.clock.set(NOW + after)
     await tab.onTabChange()
-    expect(fake.http.requests.filter((r) => r.url.includes('forStudent/list'))).toHaveLength(loads)
+    expect(listLoads(fake)).toBe(loads)
   })
 })
 

@@ -8,11 +8,10 @@ import { ACKNOWLEDGE_TEXT, GPS_NOTICE_TEXT, SECOND_REFUSED_TEXT } from './curric
 import type { AttendanceCell, CourseSignInData, PickerCourse, StudentCourse } from './types'
 import { createLatestRequest } from '@/utils/latestRequest'
 import { LOCATION_PERMISSION } from '@/utils/signInTexts'
+import { tabReloadDue } from '@/utils/tabReload'
 
 export { LOCATION_PERMISSION }
 
-/** `onTabChange` reloads only when more than this has passed since the tab was created. */
-export const TAB_RELOAD_AFTER_MS = 1000
 /** Calm after the last scroll before the pull-down lock is decided. */
 export const PULL_LOCK_DEBOUNCE_MS = 200
 /** Below this scroll position the pull-down refresh is free. */
@@ -88,6 +87,8 @@ export function createCurriculumTab(ctx: CurriculumContext) {
     pullLocked: false,
   })
 
+  let listLoadStarted = false
+
   const courseNumber = computed(() => state.curriculumList.length)
 
   // a course chosen while the sheet of the one before is still coming: only the newest sheet is drawn
@@ -121,6 +122,7 @@ export function createCurriculumTab(ctx: CurriculumContext) {
   async function getStudentCourseList(): Promise<void> {
     if (state.isRequest) return
     state.isRequest = true
+    listLoadStarted = true
     let reply
     try {
       reply = await course.getStudentCourseList()
@@ -152,8 +154,9 @@ export function createCurriculumTab(ctx: CurriculumContext) {
     return getStudentCourseList()
   }
 
+  /** A main page made after a new login calls no `tabMouted` for an index already chosen: the first call loads then. */
   function onTabChange(): Promise<void> | undefined {
-    if (state.isRequest || platform.clock.now() - state.prevTime <= TAB_RELOAD_AFTER_MS) return undefined
+    if (state.isRequest || !tabReloadDue(listLoadStarted, state.prevTime, platform.clock.now())) return undefined
     return getStudentCourseList()
   }
 

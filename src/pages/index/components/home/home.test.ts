@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { $emit, parseQuery } from '@platform/runtime'
 import type { FakePlatform } from '@platform/testing'
 import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
-import { MIDNIGHT, NOW, envelope, semester, sentOf, settle, student } from './homeTesting'
+import { MIDNIGHT, NOW, createHomeFixture, envelope, semester, sentOf, settle, student } from './homeTesting'
 import type { AiRule } from './types'
 import Home from './index.vue'
 
@@ -188,6 +188,20 @@ describe('home tab', () => {
     const count = paths().length
     await call('onTabChange', { event: 'watch' })
     expect(paths()).toHaveLength(count)
+  })
+
+  it.each([
+    ['loads at once when it comes before the creation load', false, true],
+    ['loads nothing right after the creation load', true, false],
+  ])('a tab change %s', async (_, created, reloads) => {
+    const { home, fake } = createHomeFixture({ before: schoolDay })
+    if (created) home.load()
+    const before = fake.http.requests.length
+    expect(home.onTabChange()).toBe(reloads)
+    await settle()
+    const asked = fake.http.requests.slice(before).map((r) => r.url)
+    expect(asked.some((url) => url.endsWith('running/app/getRunningLimit'))).toBe(reloads)
+    expect(asked.some((url) => url.includes('education/course/today'))).toBe(reloads)
   })
 
   it('turns the bar white as the page scrolls', async () => {

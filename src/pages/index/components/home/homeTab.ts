@@ -3,14 +3,12 @@ import { toNoticeList } from '@/components/noticeNav/notice'
 import type { ApiResult } from '@/request/types'
 import { toBannerItem } from '@/utils/webLink'
 import { isReplyObject } from '@/utils/replyFields'
+import { tabReloadDue } from '@/utils/tabReload'
 import { createAiEntry } from './aiEntry'
 import { createHomeState, type HomeBanner, type HomeContext } from './homeState'
 import { createRunningGate } from './runningGate'
 import { createSignInEntry } from './signInEntry'
 import { getCurrentCourse, toTodayCourseList } from './todayCourse'
-
-/** A reload is accepted only when more than this has passed since the last reload and the last completed load. */
-export const HOME_RELOAD_THROTTLE_MS = 1000
 
 /** The picture a banner without its own `url` is given. */
 export const BANNER_FALLBACK_IMAGE = '5b1c766f-321c-4de3-bae6-b9474b0233bc'
@@ -28,6 +26,7 @@ export function createHomeTab(ctx: HomeContext) {
   const gate = createRunningGate(state, ctx)
   const signIn = createSignInEntry(state, ctx)
   const ai = createAiEntry(state, ctx)
+  let loadStarted = false
 
   // chosen again only when a load replaces the list, not as time passes
   const currentCourse = computed(() => getCurrentCourse(state.todayCourseList, now()))
@@ -87,6 +86,7 @@ export function createHomeTab(ctx: HomeContext) {
 
   /** The loads made when the tab is created; the running rules and the AI rule come from the main page's call. */
   function load(): void {
+    loadStarted = true
     start('getCourseToday', getCourseToday)
     start('getBackgroundImage', getBackgroundImage)
     start('getBannerList', getBannerList)
@@ -96,7 +96,7 @@ export function createHomeTab(ctx: HomeContext) {
   /** Called by the main page on every show and tab change; its argument is not read. */
   function onTabChange(): boolean {
     const t = now()
-    if (t - state.prevTime <= HOME_RELOAD_THROTTLE_MS) return false
+    if (!tabReloadDue(loadStarted, state.prevTime, t)) return false
     load()
     start('getRunningLimit', gate.getRunningLimit)
     start('getAiRule', ai.getAiRule)

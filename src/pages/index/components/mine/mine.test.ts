@@ -39,14 +39,15 @@ async function mountMine(user: UserInfo, script: (fake: FakePlatform) => void) {
 }
 
 describe('mine tab', () => {
-  it('shows nothing until the first call more than 1000 ms after creation', async () => {
+  it('shows nothing until its first call, which loads at once after creation; the next within 1000 ms loads nothing', async () => {
     const { fake, onTabChange, rows } = await mountMine(student, (f) => f.http.setDefault(envelope(null)))
-    await onTabChange()
     expect(rows()).toEqual([])
-    expect(fake.http.requests).toHaveLength(0)
-    fake.clock.advance(1001)
     await onTabChange()
     expect(rows()).toEqual(['我的活动', '心率记录', '我的申诉', '教师评价', '设置', '联系客服'])
+    const asked = fake.http.requests.length
+    fake.clock.advance(1000)
+    await onTabChange()
+    expect(fake.http.requests).toHaveLength(asked)
   })
 
   it('shows the grade entry, the manager card and the unread badge from the student’s answers', async () => {

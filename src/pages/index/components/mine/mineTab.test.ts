@@ -31,16 +31,26 @@ const texts = (rows: readonly MineMenuRow[]) => rows.map((r) => r.text)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('mine tab loads', () => {
+  it.each<[Role, number]>([
+    ['student', 0],
+    ['student', 1000],
+    ['teacher', 0],
+  ])('fills the %s menu on the first call, %i ms after creation', (role, ms) => {
+    const { tab, advance } = setup(role)
+    advance(ms)
+    expect(tab.onTabChange()).toBe(true)
+    expect(tab.state.menuList).toEqual(menuOf(role))
+  })
+
   it.each([
-    [0, false],
     [1000, false],
     [1001, true],
-  ])('ignores a call %i ms after creation unless more than 1000 ms passed (accepted: %s)', (ms, accepted) => {
+  ])('after a load, takes a call %i ms later: %s', (ms, accepted) => {
     const { tab, deps, advance } = setup('student')
+    tab.onTabChange()
     advance(ms)
     expect(tab.onTabChange()).toBe(accepted)
-    expect(deps.getManager).toHaveBeenCalledTimes(accepted ? 1 : 0)
-    expect(tab.state.menuList.length > 0).toBe(accepted)
+    expect(deps.getManager).toHaveBeenCalledTimes(accepted ? 2 : 1)
   })
 
   it('loads once for two calls less than 1000 ms apart, and again after', () => {

@@ -1,10 +1,8 @@
 import { reactive } from 'vue'
 import type { ApiResult } from '@/request/types'
 import type { Role } from '@/utils/account'
+import { tabReloadDue } from '@/utils/tabReload'
 import { applyGradeState, menuOf, MINE_ROW, type MineMenuRow } from './mineMenu'
-
-/** Loads are accepted only when more than this has passed since creation or the last accepted load. */
-export const MINE_THROTTLE_MS = 1000
 
 /** `data` of the customer-service answer. */
 export interface CustomerMobile {
@@ -73,7 +71,8 @@ export function createMineTab(deps: MineTabDeps) {
   /** Called by the main page; the argument is not read. Returns whether the load was accepted. */
   function onTabChange(): boolean {
     const now = deps.now()
-    if (now - state.prevTime <= MINE_THROTTLE_MS) return false
+    // the tab loads nothing when created, so its first call always loads
+    if (!tabReloadDue(state.menuList.length > 0, state.prevTime, now)) return false
     getManager().catch((e: unknown) => report('getManager', e))
     ownMenu ??= menuOf(deps.role())
     state.menuList = ownMenu

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $emit } from '@platform/runtime'
 import type { FakePlatform } from '@platform/testing'
 import type { UserInfo } from '@/store/types'
 import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import Workbench from './index.vue'
+import { createWorkbenchLoads } from './workbenchTab'
 
 const teacher: UserInfo = { accessToken: 't', identity: 'TEACHER', id: 2, schoolId: 9, realName: '王老师' }
 const envelope = (data: unknown, code = 0) => ({ data: { code, data, message: code ? '失败' : 'ok' } })
@@ -97,5 +98,37 @@ describe('workbench tab', () => {
     $emit('onHomePageScroll', { scrollTop: 35 }, 0)
     await flushPromises()
     expect(bar()).toContain('rgba(255, 255, 255, 0.5)')
+  })
+})
+
+describe('workbench reload rule', () => {
+  function loads(reply: { code: number; data: unknown }) {
+    let now = 50_000
+    const deps = {
+      now: () => now,
+      getImage: vi.fn(async () => reply),
+      getBannerList: vi.fn(async () => reply),
+      getMessage: vi.fn(async () => reply),
+    }
+    return { tab: createWorkbenchLoads(deps), deps, advance: (ms: number) => (now += ms) }
+  }
+
+  it('loads at once on a tab change that comes before its creation load', () => {
+    const { tab, deps } = loads({ code: 0, data: [] })
+    expect(tab.onTabChange()).toBe(true)
+    expect(deps.getBannerList).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a successful', 0, 1000, false],
+    ['a successful', 0, 1001, true],
+    ['a failed', 500, 1000, false],
+  ])('after %s load (code %i), a tab change %i ms later reloads: %s', async (_, code, ms, reloads) => {
+    const { tab, deps, advance } = loads({ code, data: [] })
+    tab.load()
+    await flushPromises()
+    advance(ms)
+    expect(tab.onTabChange()).toBe(reloads)
+    expect(deps.getBannerList).toHaveBeenCalledTimes(reloads ? 2 : 1)
   })
 })

@@ -2,11 +2,9 @@ import { reactive } from 'vue'
 import { toNoticeList } from '@/components/noticeNav/notice'
 import type { NoticeItem } from '@/components/noticeNav/types'
 import type { ApiResult } from '@/request/types'
+import { tabReloadDue } from '@/utils/tabReload'
 import { toBannerItem, type BannerItem } from '@/utils/webLink'
 import defaultBackground from '@/static/img/workbench/workbenchBg.png'
-
-/** A reload is accepted only when more than this has passed since creation or the last successful load. */
-export const WORKBENCH_THROTTLE_MS = 1000
 
 export interface WorkbenchLoadDeps {
   now(): number
@@ -43,6 +41,7 @@ export function createWorkbenchLoads(deps: WorkbenchLoadDeps) {
     prevTime: deps.now(),
     bgImg: defaultBackground,
   })
+  let loadStarted = false
 
   async function loadImage(): Promise<void> {
     const list = okList(await deps.getImage())
@@ -68,6 +67,7 @@ export function createWorkbenchLoads(deps: WorkbenchLoadDeps) {
   }
 
   function load(): void {
+    loadStarted = true
     loadImage().catch((e: unknown) => report('getImage', e))
     loadBanners().catch((e: unknown) => report('getBannerList', e))
     loadNotices().catch((e: unknown) => report('getMessage', e))
@@ -75,7 +75,7 @@ export function createWorkbenchLoads(deps: WorkbenchLoadDeps) {
 
   /** Called by the main page; the argument is not read. Returns whether a reload started. */
   function onTabChange(): boolean {
-    if (deps.now() - state.prevTime <= WORKBENCH_THROTTLE_MS) return false
+    if (!tabReloadDue(loadStarted, state.prevTime, deps.now())) return false
     load()
     return true
   }
