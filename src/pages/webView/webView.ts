@@ -25,6 +25,20 @@ export function buildWebViewAddress(
   return url + handelLinkUrlQuery(linkQuery)
 }
 
+export interface FrameBox {
+  top: string
+  bottom: string
+  height: string
+}
+
+/**
+ * Where the web content stands: from `top` px under the screen's top down to `bottomGap` px above its bottom.
+ * A frame is a replaced element, so top and bottom alone leave it 150 px tall: it is given its height too.
+ */
+export function frameBox(top: number, bottomGap: number): FrameBox {
+  return { top: `${top}px`, bottom: `${bottomGap}px`, height: `calc(100% - ${top + bottomGap}px)` }
+}
+
 /**
  * An address the web view may open: http(s), or a path of the app's own origin (its static pages).
  * Returns the absolute address, or null for anything else (javascript:, data:, other schemes, the app itself).

@@ -32,6 +32,7 @@ describe('web view page', () => {
     await page.wrapper.vm.$nextTick()
     expect((frame.element as HTMLElement).style.top).toBe('88px')
     expect((frame.element as HTMLElement).style.bottom).toBe('10px')
+    expect((frame.element as HTMLElement).style.height).toBe('calc(100% - 98px)')
     expect((frame.element as HTMLElement).style.display).not.toBe('none')
   })
 
