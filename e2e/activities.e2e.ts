@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { DEMO_ACCOUNTS } from './support/server'
 import { logIn, onPage, shotsFolder, tab, useAppPerTest, visible } from './support/app'
 
@@ -55,5 +55,40 @@ describe('student activities', () => {
     await shown('[data-test="statistic-target"]').waitFor()
     await expect(shown('[data-test="statistic-target"]').innerText()).resolves.toMatch(/^\d+\/\d+次$/)
     await page.screenshot({ path: join(SHOTS, 'mine.png') })
+  })
+
+  it('shows the cached pictures from the file store on the next visit, with no failed picture request', async () => {
+    const failed: string[] = []
+    const localAsked: string[] = []
+    const isPicture = (request: Request) => request.resourceType() === 'image'
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/_doc/')) localAsked.push(request.url())
+    })
+    page.on('requestfailed', (request) => isPicture(request) && failed.push(request.url()))
+    page.on('response', (response) => {
+      const type = response.headers()['content-type'] ?? ''
+      if (isPicture(response.request()) && (!response.ok() || !type.startsWith('image/'))) failed.push(response.url())
+    })
+
+    await logIn(page, DEMO_ACCOUNTS.student)
+    await tab(page, '课外').click()
+    await shown('[data-test="activity-card"]').first().waitFor()
+    // the first visit saves the pictures for the next one
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('app-store') ?? '{}').cacheFile?.activitieImages?.length ?? 0))
+      .toBeGreaterThan(0)
+
+    // back from a detail page the tab reloads its first page, now with the saved files
+    await shown('[data-test="activity-card"] .card__name').first().click()
+    await page.locator(onPage('pages/studentActivitie/detail', '[data-test="activity-detail"]')).waitFor()
+    await page.goBack()
+    await page.waitForFunction(() => history.state?.tarvo === 'top')
+    const pictures = shown('[data-test="activity-card"] .card__img')
+    await expect.poll(async () => (await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).some((src) => src.startsWith('blob:'))).toBe(true)
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
+    expect(localAsked).toEqual([])
+    expect(failed).toEqual([])
   })
 })

@@ -90,6 +90,8 @@ export interface FileService {
   toAbsolutePath(relativePath: string): string
   /** A path of this service → an address an `<img>` can show (also after a reload). */
   toDisplayUrl(filePath: string): Promise<string>
+  /** Whether the path names a local file, which the browser cannot draw before `toDisplayUrl` has answered. */
+  isLocalPath(path: string): boolean
 }
 
 // ---------- device / app ----------

@@ -88,6 +88,7 @@ export function createFileService(deps: FileServiceDeps): FileService {
     },
 
     toAbsolutePath,
+    isLocalPath,
 
     async toDisplayUrl(filePath) {
       if (!isLocalPath(filePath)) return filePath

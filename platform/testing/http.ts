@@ -184,6 +184,7 @@ export function createFakeHttp(now: () => number) {
       temp.clear()
     },
     toAbsolutePath,
+    isLocalPath,
     async toDisplayUrl(filePath) {
       return isLocalPath(filePath) && readFile(filePath) ? `blob:fake${filePath}` : filePath
     },

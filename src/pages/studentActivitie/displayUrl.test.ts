@@ -30,4 +30,21 @@ describe('picture shown for a cached file', () => {
     expect(shown).not.toBe(kept)
     expect((await shownFor('https://cdn.example/b.png')).shown).toBe('https://cdn.example/b.png')
   })
+
+  it.each([
+    ['a saved file', 'activitie/cacheImages/kept.png'],
+    ['a file that is gone, with no address to fall back on', undefined],
+  ])('never hands the browser the local path of %s', async (_, saved) => {
+    const fake = installFakePlatform()
+    if (saved) fake.files.put(saved, new Uint8Array(4))
+    const path = fake.platform.files.toAbsolutePath('activitie/cacheImages/kept.png')
+    const scope = effectScope()
+    const shown = scope.run(() => useDisplayUrl(() => path))!
+    const seen = [shown.value]
+    await flushPromises()
+    seen.push(shown.value)
+    scope.stop()
+    expect(seen).not.toContain(path)
+    expect(seen[1]).toBe(saved ? `blob:fake${path}` : '')
+  })
 })
