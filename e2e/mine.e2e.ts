@@ -69,6 +69,17 @@ describe('mine and settings', () => {
     expect(stored === null || !JSON.parse(stored)?.app?.userInfo).toBe(true)
   })
 
+  it('lists the personal information the login used by its name in the host’s list', async () => {
+    await logIn(page, DEMO_ACCOUNTS.student)
+    await page.evaluate(() => (location.hash = '#/pages/setting/index'))
+    await visible(page, '[data-test="setting-collected"]').click()
+    const list = page.locator('[data-host-layer="个人信息收集清单"]')
+    await list.waitFor()
+    await expect(list.locator('li').first().innerText()).resolves.toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d\s+账号信息$/)
+    await expect(list.innerText()).resolves.not.toContain('android.')
+    await page.screenshot({ path: join(SHOTS, 'personal-info-list.png') })
+  })
+
   it('opens the admin workbench from the class manager’s card', async () => {
     await logIn(page, DEMO_ACCOUNTS.manager)
     await tab(page, '我的').click()

@@ -2,6 +2,7 @@ import { emitHostEvent } from '../hostEvents'
 import { readRecord, withoutSecrets } from '../payload'
 import { readPersonInfoLog } from '../services/personInfo'
 import { button, el } from '../ui/dom'
+import { dateTimeText, personInfoLabel } from '../ui/fields'
 import { openLayer, openPayloadLayer, type HostLayer } from '../ui/layer'
 import type { ObjectPayload } from '../types'
 
@@ -45,7 +46,7 @@ export function openPersonalInfoList(): HostLayer {
     return layer
   }
   const list = el('ul', {})
-  for (const use of uses) list.append(el('li', {}, `${new Date(use.time).toLocaleString()}  ${use.permission}`))
+  for (const use of uses) list.append(el('li', {}, `${dateTimeText(use.time)}  ${personInfoLabel(use.permission)}`))
   layer.body.append(list)
   return layer
 }

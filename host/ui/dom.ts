@@ -30,7 +30,12 @@ const CSS = `
 .th-back{border:0;background:none;font-size:16px;color:#222;padding:8px;cursor:pointer}
 .th-title{flex:1;text-align:center;font-weight:600;margin-right:48px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 .th-body{flex:1;overflow:auto;padding:16px}
-.th-body pre{white-space:pre-wrap;word-break:break-all;background:#f5f6fa;padding:12px;border-radius:8px;font-size:12px}
+.th-fields{display:grid;grid-template-columns:auto 1fr;gap:8px 12px;margin:0;background:#f5f6fa;padding:12px;border-radius:8px}
+.th-fields dt{color:#8b8a99}
+.th-fields dd{margin:0;word-break:break-all}
+.th-fields .th-fields{padding:0}
+.th-field-items{margin:0;padding-left:18px}
+.th-field-items li+li{margin-top:8px}
 .th-btn{display:block;width:100%;margin:12px 0;padding:12px;border:0;border-radius:22px;background:#fc6c37;color:#fff;font-size:16px;cursor:pointer}
 .th-btn:disabled{opacity:.5}
 .th-btn-plain{background:#f5f6fa;color:#222}

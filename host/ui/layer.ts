@@ -1,6 +1,7 @@
 import { appRouter } from '../services/appRouter'
 import { guardBack } from './backGuard'
 import { button, el, ensureHostStyle } from './dom'
+import { fieldList } from './fields'
 
 export interface HostLayer {
   root: HTMLElement
@@ -68,8 +69,9 @@ export function openLayer(title: string): HostLayer {
 }
 
 /** A plain layer showing its payload, for host screens that have nothing more to show yet. */
-export function openPayloadLayer(title: string, payload: unknown, ...extra: Node[]): HostLayer {
+export function openPayloadLayer(title: string, payload: Record<string, unknown>, ...extra: Node[]): HostLayer {
   const layer = openLayer(title)
-  layer.body.append(el('pre', {}, JSON.stringify(payload, null, 2) ?? ''), ...extra)
+  const shown = Object.keys(payload).length ? fieldList(payload) : el('p', { class: 'th-center th-muted' }, '暂无内容')
+  layer.body.append(shown, ...extra)
   return layer
 }
