@@ -2,6 +2,7 @@
  * `npm run bench` (after `vite build`): every section under scripts/bench/ in turn, one table, and a verdict
  * against scripts/budgets.ts. `npm run bench -- bytes lighthouse` runs only the named sections.
  */
+import { accessibilitySection } from './bench/accessibility'
 import { bytesSection } from './bench/bytes'
 import { interactionSection } from './bench/interaction'
 import { lighthouseSection } from './bench/lighthouse'
@@ -10,7 +11,7 @@ import { longListSection } from './bench/longList'
 import { scaleSection } from './bench/scale'
 import type { BenchRow, BenchSection } from './bench/types'
 
-const SECTIONS: BenchSection[] = [bytesSection, lighthouseSection, interactionSection, longListSection, loginLoadSection, scaleSection]
+const SECTIONS: BenchSection[] = [bytesSection, lighthouseSection, accessibilitySection, interactionSection, longListSection, loginLoadSection, scaleSection]
 
 function printTable(rows: readonly BenchRow[]): void {
   const header = ['section', 'measure', 'value', 'budget', '']

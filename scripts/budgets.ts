@@ -8,6 +8,8 @@ export const BUDGETS = {
     main: { score: 95, lcpMs: 2300, cls: 0 },
   },
   lighthouseRuns: 3,
+  /** Lighthouse's accessibility and SEO scores of login and the main page (one run each: the audits do not vary). */
+  accessibility: { accessibility: 95, seo: 100 },
   /** First tap on a tab of the main page, input to next paint at 4× CPU slowdown. */
   tabSwitchMs: 100,
   /** Longest task while scrolling a teacher's list of this many students. */

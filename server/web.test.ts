@@ -47,6 +47,15 @@ describe('the app page', () => {
   })
 })
 
+describe('/robots.txt', () => {
+  it('is a robots file that lets crawlers reach the app\'s address only', async () => {
+    const reply = await get('/robots.txt')
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toMatch(/^text\/plain/)
+    expect(reply.body.split('\n')).toEqual(['User-agent: *', 'Allow: /$', 'Disallow: /', ''])
+  })
+})
+
 describe('/static/', () => {
   it.each(['/static/img/missing.png', '/static/docs/missing.html', '/static/'])('%s that names no file is a 404', async (url) => {
     const reply = await get(url)

@@ -65,6 +65,9 @@ export function appPageHeaders(scriptHashes: readonly string[] = []): Record<str
 const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.(br|gz))?$/
 const HTML_FILE = /\.html(\.(br|gz))?$/
 
+/** Crawlers may read the login page (the app's address itself) and nothing else. */
+const ROBOTS_TXT = 'User-agent: *\nAllow: /$\nDisallow: /\n'
+
 export interface WebApp {
   /** Whether a built app is served (and its page answers unknown page paths). */
   hasApp: boolean
@@ -74,6 +77,9 @@ export interface WebApp {
 
 /** The fixed documents under /static/docs/ and, when built, the app under /. */
 export async function registerWebApp(app: FastifyInstance, staticDirOption: string | undefined): Promise<WebApp> {
+  app.get('/robots.txt', (_req, reply) =>
+    reply.headers({ 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).send(ROBOTS_TXT),
+  )
   if (existsSync(DOCS_DIR)) {
     await app.register(fastifyStatic, {
       root: DOCS_DIR,

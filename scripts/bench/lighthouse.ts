@@ -31,7 +31,7 @@ function freePort(): Promise<number> {
 }
 
 /** Debian's chromium, headless, with a debugging port Lighthouse and Playwright both drive. */
-async function launchDebuggable(): Promise<{ port: number; close(): Promise<void> }> {
+export async function launchDebuggable(): Promise<{ port: number; close(): Promise<void> }> {
   const port = await freePort()
   const profile = mkdtempSync(join(tmpdir(), 'tarvo-bench-chromium-'))
   const child: ChildProcess = spawn(

@@ -64,6 +64,17 @@ describe('gTabbar', () => {
     expect(c.get('.van-icon').classes()).toContain('van-icon-home-o')
   })
 
+  it('is a tab list whose tabs are buttons named by their text, the icons hidden from screen readers', () => {
+    const bar = mount(Tabbar, { props: { value: 2, list: teacherList } })
+    expect(bar.get('.g-tabbar').attributes('role')).toBe('tablist')
+    const tabs = bar.findAll('[data-test="tabbar-item"]')
+    expect(tabs.map((t) => [t.element.tagName, t.attributes('type'), t.attributes('role'), t.attributes('aria-selected'), t.text()])).toEqual([
+      ['BUTTON', 'button', 'tab', 'false', '工作台'],
+      ['BUTTON', 'button', 'tab', 'true', '我的'],
+    ])
+    for (const t of tabs) expect(t.get('.van-icon').attributes('aria-hidden')).toBe('true')
+  })
+
   it('draws nothing for an empty list', () => {
     expect(mount(Tabbar).findAll('[data-test="tabbar-item"]')).toHaveLength(0)
   })
