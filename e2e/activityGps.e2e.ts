@@ -87,6 +87,9 @@ describe('activity GPS sign-in switch', () => {
     await visible(student.page, '[data-test="gps-sign"]').click()
     await toastShown(student.page, '签到成功')
     await student.page.screenshot({ path: join(SHOTS, 'signed.png') })
+    // the GPS page goes back to the activity's detail, which now shows the sign-in
+    const detailButton = student.page.locator(onPage('pages/studentActivitie/detail', '[data-test="detail-button"]'))
+    await expect.poll(() => detailButton.innerText(), { timeout: 10_000 }).toBe('已签到')
 
     // the server took the first sign-in
     const listed = await callWithSession<{ items: Array<{ name: string; signType: number | null }> }>(

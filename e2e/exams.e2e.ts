@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { DEMO_EXAM } from '../server/assessment/examSeed'
 import { letTimePass, logInAsStudent, onPage, openByAddress, shotsFolder, tab, useAppPerTest, visible } from './support/app'
 
@@ -10,6 +10,7 @@ const LIST = 'pages/theoryExam/list'
 const EXAM = 'pages/theoryExam/exam'
 const RESULT = 'pages/theoryExam/detail'
 const MIN = 60_000
+const ACCENT = 'rgb(252, 108, 55)'
 
 const app = useAppPerTest()
 let page: Page
@@ -106,6 +107,10 @@ describe('teacher evaluation', () => {
     await questions.nth(0).locator('.van-radio').first().click()
     await questions.nth(1).locator('.van-radio').first().click()
     await questions.nth(2).locator('.van-checkbox').nth(1).click()
+    // the kit's checked marks wear the app's accent (once their fade-in is over)
+    const markColour = (mark: Locator) => () => mark.evaluate((element) => getComputedStyle(element).backgroundColor)
+    await expect.poll(markColour(questions.nth(0).locator('.van-radio__icon--checked .van-icon'))).toBe(ACCENT)
+    await expect.poll(markColour(questions.nth(2).locator('.van-checkbox__icon--checked .van-icon'))).toBe(ACCENT)
     const grades = form('[data-test="grade-input"] input')
     await grades.nth(0).fill('100.5')
     await grades.nth(0).blur()

@@ -1,3 +1,4 @@
+import { GRADE_PART_MAX_SCORE } from '../../settings/grades'
 import type { ServerContext } from '../core/context'
 import { ApiError, badInput, forbidden } from '../core/envelope'
 import { finiteNumber, type Fields } from '../core/input'
@@ -10,11 +11,10 @@ const GRADE = 'education/course/registered/record/grade'
 const REVIEW = 'education/review/course'
 const SUBJECT = 'education/course/project/subject'
 
-const MAX_SCORE = 100
 const MAX_PAGE_SIZE = 100
 
 /** A score field: undefined when not sent, null when sent empty, else a number from 0 to `max`. */
-function scoreField(fields: Fields, name: string, label: string, max = MAX_SCORE): number | null | undefined {
+function scoreField(fields: Fields, name: string, label: string, max = GRADE_PART_MAX_SCORE): number | null | undefined {
   if (!fields.sent(name)) return undefined
   return fields.optionalNumber(name, label, 0, max) ?? null
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@platform/testing'
-import { createRequestClient } from './client'
+import { createRequestClient, failureShown } from './client'
 import type { RequestClient } from './types'
 
 const BASE = 'https://api.test/'
@@ -113,6 +113,9 @@ describe('request client: replies and toasts', () => {
     expect(box.outcome).toEqual(state === 'resolved' ? { state, value: body } : { state, reason: body })
     expect(fake.ui.toastTitles()).toEqual(toast)
     for (const t of fake.ui.toasts) expect(t).toMatchObject({ icon: 'none', duration: 800 })
+    // the caller learns whether the user has been told already
+    const outcome = box.outcome.state === 'resolved' ? box.outcome.value : box.outcome.state === 'rejected' ? box.outcome.reason : null
+    expect(failureShown(outcome)).toBe(toast.length > 0)
   })
 
   it('shows the error text of a 200 business failure that has no message', async () => {
@@ -125,8 +128,12 @@ describe('request client: replies and toasts', () => {
   it('fails a call without reply with the platform error, toasting unless silent', async () => {
     const { fake, client } = setup()
     fake.http.reply('x', { fail: 'timeout' })
-    await expect(client.get({ url: 'x' })).rejects.toEqual({ type: 'fail', err: { kind: 'timeout', message: 'timeout' } })
-    await expect(client.get({ url: 'x', hiddenToast: true })).rejects.toMatchObject({ type: 'fail' })
+    const loud = await client.get({ url: 'x' }).catch((reason: unknown) => reason)
+    expect(loud).toEqual({ type: 'fail', err: { kind: 'timeout', message: 'timeout' } })
+    expect(failureShown(loud)).toBe(true)
+    const silent = await client.get({ url: 'x', hiddenToast: true }).catch((reason: unknown) => reason)
+    expect(silent).toMatchObject({ type: 'fail' })
+    expect(failureShown(silent)).toBe(false)
     expect(fake.ui.toastTitles()).toEqual(['加载失败，请检查网络环境'])
   })
 

@@ -29,6 +29,14 @@ export interface RequestClientDeps {
   refreshToken(data: { refreshToken: string }): Promise<ApiResult<unknown>>
 }
 
+// replies and rejections whose failure the client has toasted already
+const shownFailures = new WeakSet<object>()
+
+/** True when the client has already shown its toast for this reply or rejection, so its caller shows no second message. */
+export function failureShown(outcome: unknown): boolean {
+  return typeof outcome === 'object' && outcome !== null && shownFailures.has(outcome)
+}
+
 /** The `Authorization` value for a scheme word and a token; "" without a token. */
 export function setToken(type: string, token: string | null | undefined): string {
   return token ? `${type} ${token}` : ''
@@ -87,6 +95,10 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
   let queue: Array<() => void> = []
 
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none', duration: TOAST_DURATION })
+  const toastFor = (outcome: unknown, title: string) => {
+    toast(title)
+    if (typeof outcome === 'object' && outcome !== null) shownFailures.add(outcome)
+  }
 
   const ownOrigin = originOf(BASE_URL)
 
@@ -146,8 +158,9 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
     }
     return new Promise<ApiResult<T>>((resolve, reject) => {
       const transportFailure = (err: unknown) => {
-        if (!call.hiddenToast) toast(FAILURE_TEXT)
-        reject({ type: 'fail', err } satisfies TransportFailure)
+        const failure: TransportFailure = { type: 'fail', err }
+        if (!call.hiddenToast) toastFor(failure, FAILURE_TEXT)
+        reject(failure)
       }
       platform.http.request(request).then(
         (result) => {
@@ -156,15 +169,15 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
           const body = result.data as ApiResult<T>
           const text = failureText(body)
           if (result.status === 200) {
-            if ((!body || typeof body !== 'object' || body.code !== 0) && !call.hiddenToast) toast(text)
+            if ((!body || typeof body !== 'object' || body.code !== 0) && !call.hiddenToast) toastFor(body, text)
             resolve(body)
           } else if (result.status === 401) {
             onExpired(call, sentToken, body, resolve as Settle, reject)
           } else if (result.status === 503) {
-            toast(SERVICE_DOWN_TEXT)
+            toastFor(body, SERVICE_DOWN_TEXT)
             reject(body)
           } else {
-            if (!call.hiddenToast) toast(text)
+            if (!call.hiddenToast) toastFor(body, text)
             reject(body)
           }
         },

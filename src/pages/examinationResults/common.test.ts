@@ -201,7 +201,7 @@ describe('grade entry form', () => {
     const [time, sign] = items
     expect(time).toMatchObject({ value: 85500, score: 88, type: 'time', showScore: true })
     expect(time.rules.map((r) => r.message)).toEqual(['不能为负数', '最多可输入2位小数'])
-    expect(sign.rules.map((r) => r.message)).toEqual(['最多可输入2位小数', '不能输入负数'])
+    expect(sign.rules.map((r) => r.message)).toEqual(['最多可输入2位小数', '不能输入负数', '不能超过100分'])
     expect(items.find((i) => i.id === 'activity')!.value).toBe('-')
   })
 

@@ -1,4 +1,5 @@
 import { getPlatform } from '@platform'
+import { GRADE_PART_MAX_SCORE } from '@settings/grades'
 import type { TableColumn, TableRow } from '@/components/table/types'
 import { escapeHtml } from '@/utils/html'
 import { rpxLength } from '@/utils/rpxStyle'
@@ -21,6 +22,8 @@ export const TIME_TEXTS = {
 } as const
 export const RATING_TEXT = '请输入0至100范围的最多两位小数'
 export const NUMBER_TEXT = '数值不能为负数'
+/** A number row's text that reads as no number (letters, full-width digits, emoji). */
+export const NOT_A_NUMBER_TEXT = '请输入数字'
 
 const MAX_MINUTES = 999
 const MAX_SECONDS = 59
@@ -246,6 +249,7 @@ export function getTableBody(list: unknown): TableRow[] {
 const PART_RULES = (): GradeRule[] => [
   { decimal: 2, message: TIME_TEXTS.decimals },
   { min: 0, message: '不能输入负数' },
+  { max: GRADE_PART_MAX_SCORE, message: `不能超过${GRADE_PART_MAX_SCORE}分` },
 ]
 
 function subjectRules(type: string | null | undefined): GradeRule[] {

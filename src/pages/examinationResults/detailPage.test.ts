@@ -99,7 +99,7 @@ describe('grade entry page', () => {
     const m = await open()
     await type(m, 'sign', 'abc')
     await type(m, 'coursePerformance', '1.234')
-    expect(m.page.wrapper.find('[data-test="form-item-sign"] [data-test="form-error"]').text()).toBe('不能输入负数')
+    expect(m.page.wrapper.find('[data-test="form-item-sign"] [data-test="form-error"]').text()).toBe('请输入数字')
     expect(m.page.backPress()).toBe(true)
     await m.page.wrapper.find('[data-test="detail-save"]').trigger('click')
     await flushPromises()

@@ -83,6 +83,13 @@ export function createActivityDetail(deps: ActivityDetailDeps) {
     setRefresh(false)
   }
 
+  // the first show follows the load; later ones come back from a sign-in page or the background
+  let shown = false
+  function onShow(): void {
+    if (shown) void getStudentActivityDetail()
+    shown = true
+  }
+
   const actions = createActivityActions(deps, {
     onSignedUp: () => {
       void getStudentActivityDetail()
@@ -115,5 +122,5 @@ export function createActivityDetail(deps: ActivityDetailDeps) {
     return state.detailData ? actions.signOrcode(state.detailData) : Promise.resolve()
   }
 
-  return { state, view, onLoad, initBtn, handelClick, signOrcode, getStudentActivityDetail }
+  return { state, view, onLoad, onShow, initBtn, handelClick, signOrcode, getStudentActivityDetail }
 }

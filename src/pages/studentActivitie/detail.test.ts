@@ -50,6 +50,19 @@ describe('activity detail page', () => {
     expect(d.below.$vm.pageQuery.activitie.refresh).toBe(true)
   })
 
+  it('shows the state the server holds when it comes back into view after a sign-in page', async () => {
+    const open = { id: 42, name: '校园夜跑', state: 2, isRegister: true, isSign: true, signType: null, performSignType: 3, bgUrl: '' }
+    const d = await openDetail([[DETAIL, envelope(open)]])
+    expect(d.fake.http.requests.filter((r) => r.url.includes('getStudentActivityDetail'))).toHaveLength(1)
+    expect(d.button().text()).toBe('去签到')
+    d.fake.http.reply(DETAIL, envelope({ ...open, signType: 1 }) as never)
+    await d.page.hide()
+    await d.page.show()
+    await flushPromises()
+    expect(d.button().text()).toBe('已签到')
+    expect(d.button().attributes('disabled')).toBeDefined()
+  })
+
   it('shows no button for a refused detail', async () => {
     const d = await openDetail([[DETAIL, envelope(null, 40004)]])
     expect(d.button().exists()).toBe(false)

@@ -197,6 +197,7 @@ describe('signing', () => {
     ['an error status with a message', { status: 400, data: { code: 40002, message: '签到已结束' } }, ['签到已结束']],
     ['an error status without a message', { status: 400, data: { code: 40002 } }, ['签到失败，请检查网络环境是否正常']],
     ['a transport failure', { fail: 'network' }, ['签到失败，请检查网络环境是否正常']],
+    ['a server that is down', { status: 503, data: { code: 50300, message: '服务器开小差了' } }, ['服务器开小差了']],
   ])('after %s shows the right toast and enables the button again', async (_, reply, toasts) => {
     const { fake, gps } = await ready({ script: (f) => f.http.reply(COURSE_SIGN, reply as never) })
     await gps.sign()

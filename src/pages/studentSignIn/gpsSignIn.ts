@@ -3,6 +3,7 @@ import type { Platform } from '@platform/types'
 import type { Api } from '@/api'
 import type { GpsSignArea } from '@/api/shared'
 import type { NativeBridge, PersonInfoKind } from '@/nativeEvent'
+import { failureShown } from '@/request/client'
 import type { ApiResult } from '@/request/types'
 import type { Helpers } from '@/utils'
 import type { MapCircle, MapMarker } from '@/components/map/types'
@@ -237,7 +238,8 @@ export function createGpsSignIn(ctx: GpsSignInContext) {
         }, BACK_AFTER_SIGN_MS)
       }
     } catch (failure) {
-      signToast(signFailureText(failure))
+      // a 503 has had the request client's own toast
+      if (!failureShown(failure)) signToast(signFailureText(failure))
     } finally {
       state.signing = false
       state.disabledBtn = false

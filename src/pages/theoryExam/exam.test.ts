@@ -127,11 +127,12 @@ describe('the timed exam', () => {
   it.each([
     ['a non-zero code', { data: { code: 90001, data: null, message: '答卷内容有误' } }, '答卷内容有误'],
     ['a refusal other than for time', refusal(40000, '题目ID格式错误'), '题目ID格式错误'],
-  ])('stays with the paper and shows the message on %s', async (_, reply, message) => {
+    ['a server that is down', refusal(50300, '服务器开小差了', 503), '服务器开小差了'],
+  ])('stays with the paper and shows the message once on %s', async (_, reply, message) => {
     const { w, fake, runtime, stored } = await open(entry(30 * MIN, 10 * MIN, true), (f) => f.http.reply(SUBMIT, reply))
     await w.get('[data-test="answer-submit"]').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(fake.ui.toastTitles()).toContain(message)
+    expect(fake.ui.toastTitles()).toEqual([message])
     expect(runtime.navigations).toEqual([])
     expect(stored()).toBeDefined()
   })

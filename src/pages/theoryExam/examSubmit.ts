@@ -1,4 +1,5 @@
 import type { Foundation } from '@/foundation'
+import { failureShown } from '@/request/client'
 import type { Id } from '@/store/types'
 import { isReplyObject, numberOrNull, textOf } from '@/utils/replyFields'
 import { RESULT_PAGE, buildSubmission, type ExamLists } from './examPaper'
@@ -44,7 +45,7 @@ export function createExamSubmitter(deps: ExamSubmitDeps) {
     try {
       const reply = await api.studentApi.theoryExam.submitTheoryExamination(body)
       if (reply?.code !== 0) {
-        toast(textOf(reply?.message) || SUBMIT_FAILED)
+        if (!failureShown(reply)) toast(textOf(reply?.message) || SUBMIT_FAILED)
         return { kind: 'failed' }
       }
       if (reply.data === null || reply.data === undefined || reply.data === false) return { kind: 'failed' }
@@ -63,7 +64,8 @@ export function createExamSubmitter(deps: ExamSubmitDeps) {
       if (!message) return { kind: 'retry' }
       const code = numberOrNull(refusal.code)
       if (code !== null && TIME_OUT_CODES.includes(code)) return { kind: 'timeOut', message }
-      toast(message)
+      // a 503 has had the request client's own toast
+      if (!failureShown(error)) toast(message)
       return { kind: 'failed' }
     } finally {
       inFlight = false

@@ -1,4 +1,4 @@
-import { formatTime } from '../common'
+import { formatTime, NOT_A_NUMBER_TEXT } from '../common'
 import type { GradeFormItem, GradeRule } from '../types'
 
 /** What one form row holds: the typed text, the display text, the value handed to the page, and its error. */
@@ -54,11 +54,11 @@ function ruleFailure(value: string | number, rules: GradeRule[], inputType: stri
   for (const rule of rules) {
     if (!rule.required && isEmpty(value)) return null
     if (rule.required && isEmpty(value)) return rule.message
-    if (inputType === 'number' && (rule.max !== undefined || rule.min !== undefined)) {
-      // "abc" or "1e3" is no number the bounds could hold
-      if (typeof value !== 'number') return rule.message
+    if (inputType === 'number') {
+      // "abc", "1e3" or "９０" is no number any rule could judge
+      if (typeof value !== 'number') return NOT_A_NUMBER_TEXT
       if ((rule.max !== undefined && value > rule.max) || (rule.min !== undefined && value < rule.min)) return rule.message
-    } else if (inputType !== 'number') {
+    } else {
       const length = String(value).length
       if ((rule.max !== undefined && length > rule.max) || (rule.min !== undefined && length < rule.min)) return rule.message
     }
