@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { startServer } from '../../server/index'
 import { sharedClock, type SharedClock } from './clock'
 
-export { DEMO_ACCOUNTS, DEMO_REGISTERED, HOSTILE_NOTICE_TITLE } from '../../server/seed'
+export { DEMO_ACCOUNTS, DEMO_REGISTERED } from '../../server/seed'
+export { HOSTILE_NOTICE_TITLE } from '../../server/testFixtures'
 
 export interface TestServer {
   /** Origin with a trailing slash, e.g. "http://127.0.0.1:40123/". */
