@@ -183,7 +183,7 @@ export async function seedDemoSchool(db: Db, now: number): Promise<boolean> {
     )
     banner.run(DEMO_SCHOOL_ID, '体测报名开始啦', '/uploads/demo-banner-1.svg', null, 1, `${DEMO_LINK_PAGE}?t=token&n=studentNumber`, '', '[]', now - 5 * DAY, 12, 1)
     banner.run(DEMO_SCHOOL_ID, '理论考试开始啦', '/uploads/demo-banner-5.svg', null, 2, '/pages/theoryExam/list', '', '[]', now - 5 * DAY, 9, 2)
-    banner.run(DEMO_SCHOOL_ID, '校运会精彩回顾', '/uploads/demo-banner-2.svg', 'news', 1, `${DEMO_LINK_PAGE}?sid=schoolId`, '<p>第十二届校运会圆满落幕，感谢每一位参与的同学和老师。</p>', JSON.stringify(['/uploads/demo-banner-2.svg', '/uploads/demo-banner-3.svg']), now - 4 * DAY, 40, 3)
+    banner.run(DEMO_SCHOOL_ID, '校运会精彩回顾', '/uploads/demo-banner-2.svg', 'news', 1, `${DEMO_LINK_PAGE}?sid=schoolId`, '<p>第十二届校运会圆满落幕，感谢每一位参与的同学和老师。</p>', JSON.stringify(['/uploads/demo-banner-2.svg', '/uploads/activity-bg-3.svg']), now - 4 * DAY, 40, 3)
     banner.run(DEMO_SCHOOL_ID, '查看全部通知', '/uploads/demo-banner-3.svg', null, 2, '/pages/noticeList/index', '', '[]', now - 3 * DAY, 3, 4)
     banner.run(DEMO_SCHOOL_ID, '冬季锻炼指南', '/uploads/demo-banner-4.svg', null, 0, '', '<p>冬季锻炼前请充分热身，注意保暖。</p><p>每次锻炼不少于30分钟。</p>', JSON.stringify(['/uploads/demo-banner-4.svg']), now - 2 * DAY, 7, 5)
     banner.run(OTHER_SCHOOL_ID, '东海理工运动周', '/uploads/demo-banner-2.svg', null, 0, '', '<p>东海理工大学的横幅。</p>', '[]', now - DAY, 0, 1)
