@@ -1,9 +1,9 @@
 import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_SCHOOL_ID } from '../server/seed'
+import { DEMO_LINK_PAGE, DEMO_SCHOOL_ID } from '../server/seed'
 import { DEMO_ACCOUNTS, HOSTILE_NOTICE_TITLE } from './support/server'
-import { logIn, shotsFolder, useAppPerTest, visible } from './support/app'
+import { logIn, shotsFolder, tapBanner, useAppPerTest, visible } from './support/app'
 
 const SHOTS = shotsFolder('notices')
 
@@ -32,18 +32,6 @@ async function back(): Promise<void> {
   await visible(page, '[data-test="navbar-back"]').click()
 }
 
-/** Waits until the carousel shows this banner, then taps it. */
-async function tapBanner(title: string): Promise<void> {
-  const banner = page.locator(`[data-test="workbench-banner"][alt="${title}"]`).first()
-  await expect
-    .poll(async () => {
-      const box = await banner.boundingBox()
-      return box !== null && box.x >= 0 && box.x < 40
-    }, { timeout: 20_000, interval: 100 })
-    .toBe(true)
-  await banner.click()
-}
-
 beforeEach(async () => {
   page = app.page
   await logInAsTeacher()
@@ -51,23 +39,24 @@ beforeEach(async () => {
 
 describe('banners and notices of the teacher', () => {
   it('opens a banner with its pictures and its link, which the web view fills with the user’s school', async () => {
-    await tapBanner('校运会精彩回顾')
+    await tapBanner(page, 'workbench-banner', '校运会精彩回顾')
     await visible(page, '[data-test="banner-title"]').waitFor()
     expect(page.url()).toContain('pages/bannerDetail/index')
     await expect(visible(page, '[data-test="banner-title"]').innerText()).resolves.toBe('校运会精彩回顾')
     await expect(visible(page, '[data-test="banner-head"]').getAttribute('src')).resolves.toContain('demo-banner-2.svg')
     await expect(visible(page, '[data-test="banner-picture"]').count()).resolves.toBe(1)
     await expect(visible(page, '.banner-detail__article').innerText()).resolves.toContain('第十二届校运会圆满落幕')
-    await expect(visible(page, '[data-test="banner-link"]').innerText()).resolves.toBe('https://example.com/games/review')
+    await expect(visible(page, '[data-test="banner-link"]').innerText()).resolves.toBe(DEMO_LINK_PAGE)
     await page.screenshot({ path: join(SHOTS, 'banner-detail.png') })
 
     await visible(page, '[data-test="banner-link"]').click()
     const frame = visible(page, '[data-test="web-view-frame"]')
     await frame.waitFor()
     expect(page.url()).toContain('pages/webView/index')
-    await expect(frame.getAttribute('src')).resolves.toBe(`https://example.com/games/review?sid=${DEMO_SCHOOL_ID}`)
+    await expect(frame.getAttribute('src')).resolves.toBe(new URL(`${DEMO_LINK_PAGE}?sid=${DEMO_SCHOOL_ID}`, app.host.server.url).href)
     await expect(visible(page, '.g-navbar__title-text').innerText()).resolves.toBe('校运会精彩回顾')
-    await expect(page.frameLocator('[data-test="web-view-frame"]:visible').locator('#outside').innerText()).resolves.toBe('外部页面')
+    await expect(page.frameLocator('[data-test="web-view-frame"]:visible').locator('#address').innerText()).resolves.toBe(`${DEMO_LINK_PAGE}?sid=${DEMO_SCHOOL_ID}`)
+    expect(outsideRequests).toEqual([])
   })
 
   it('opens a notice whose hostile markup does nothing, and counts the read on return', async () => {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { addDays, minuteOfDay, startOfDay, weekdayOf } from './core/clock'
-import { DEMO_ACCOUNTS } from './seed'
-import { testApi, testClock, type LoggedIn, type TestApi } from './testing'
+import { openDatabase } from './db/database'
+import { DEMO_ACCOUNTS, DEMO_LINK_PAGE, DEMO_SCHOOL_ID, seedDemoSchool } from './seed'
+import { HOSTILE_NOTICE_TITLE } from './testFixtures'
+import { TEST_NOW, testApi, testClock, type LoggedIn, type TestApi } from './testing'
 import { WEEK_LABELS } from './education/timetable'
 
 // The demo school seeded at any hour holds what the browser tests walk through: today's class and activity on
@@ -122,5 +124,57 @@ describe('the demo school seeded at any hour', () => {
     const rule = await api.as<{ runningTimeLimit: { endTime: number } }>(await api.login(DEMO_ACCOUNTS.student), 'POST', 'running/app/getRunningLimit', { data: { semesterId: term.id } })
     expect(rule.body.data.runningTimeLimit.endTime).toBe(startOfDay(term.endDate))
     expect(await semesterAt(term.endDate + 1)).toBeNull()
+  })
+})
+
+describe('what a visitor of the demo school meets', () => {
+  interface ListedNotice {
+    id: number
+    title: string
+  }
+  const noticeTitles = async (user: LoggedIn) =>
+    (await api.as<{ items: ListedNotice[] }>(user, 'POST', 'authorization/message/list', { data: { page: 1, size: 50 } })).body.data.items.map((n) => n.title)
+
+  it.each([
+    ['without test mode', false, false],
+    ['in test mode', true, true],
+  ])('a server %s lists the hostile test notice: %s', async (_, testMode, shown) => {
+    api = await testApi({ testMode })
+    const titles = await noticeTitles(await api.login(DEMO_ACCOUNTS.student))
+    expect(titles.length).toBeGreaterThan(0)
+    expect(titles.includes(HOSTILE_NOTICE_TITLE)).toBe(shown)
+  })
+
+  it('links only to pages of this server and draws its pictures from files it serves as images', async () => {
+    api = await testApi({ testMode: false })
+    const db = openDatabase(':memory:')
+    try {
+      await seedDemoSchool(db, TEST_NOW)
+      const column = (sql: string) => db.prepare(sql).pluck().all() as string[]
+      const markup = [...column('SELECT article FROM notices'), ...column('SELECT article FROM banners')]
+      expect(markup.filter((html) => /<script|\son\w+=|javascript:|https?:|\/\//i.test(html))).toEqual([])
+
+      const banners = db.prepare('SELECT link_type AS linkType, link_url AS linkUrl FROM banners WHERE school_id = ?').all(DEMO_SCHOOL_ID) as Array<{ linkType: number; linkUrl: string }>
+      for (const { linkType, linkUrl } of banners.filter((b) => b.linkType === 1)) {
+        expect(linkUrl.startsWith(`${DEMO_LINK_PAGE}?`)).toBe(true)
+      }
+      expect(banners).toContainEqual({ linkType: 2, linkUrl: '/pages/theoryExam/list' })
+      expect((await api.app.inject({ method: 'GET', url: DEMO_LINK_PAGE })).statusCode).toBe(200)
+
+      const pictures = new Set([
+        ...column('SELECT url FROM banners'),
+        ...column('SELECT url FROM organization_images'),
+        ...column("SELECT bg_url FROM activities WHERE bg_url <> ''"),
+        ...[...column('SELECT urls FROM banners'), ...column('SELECT urls FROM notices'), ...column('SELECT urls FROM running_appeals')].flatMap((urls) => JSON.parse(urls) as string[]),
+      ])
+      for (const url of pictures) {
+        const reply = await api.app.inject({ method: 'GET', url })
+        expect([url, reply.statusCode, reply.headers['content-type']]).toEqual([url, 200, 'image/svg+xml'])
+        expect(reply.headers['content-security-policy']).toMatch(/^default-src 'none'/)
+        expect(reply.body).not.toMatch(/<script|\son\w+=|href="(?!#)/i)
+      }
+    } finally {
+      db.close()
+    }
   })
 })

@@ -27,6 +27,7 @@ import { sportsCoreRoutes } from './sports-core/routes'
 import { fitnessRoutes } from './fitness/routes'
 import { fitnessReportRoutes } from './fitness/reportRoutes'
 import { seedDemoSchool } from './seed'
+import { seedTestFixtures } from './testFixtures'
 import { examRoutes } from './assessment/examRoutes'
 import { evaluationRoutes } from './assessment/evaluationRoutes'
 import { gradeRoutes } from './assessment/gradeRoutes'
@@ -126,7 +127,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     log: app.log,
     throttles,
   }
-  if (options.seed ?? true) await seedDemoSchool(db, ctx.clock())
+  if (options.seed ?? true) {
+    const now = ctx.clock()
+    if ((await seedDemoSchool(db, now)) && testMode) seedTestFixtures(db, now)
+  }
 
   installErrorHandler(app)
   // An empty JSON body (a POST without data) reads as no fields, not as an error.

@@ -16,6 +16,8 @@ import { demoDay } from './education/demoDay'
 /** The installed app's version code, the latest the demo school has (a newer one is offered through `__test/latestVersion`). */
 export const DEMO_APP_VERSION_CODE = 300008757
 export const DEMO_SCHOOL_ID = 1
+/** The page of this server that the demo's web links open; it shows the address it was opened with. */
+export const DEMO_LINK_PAGE = '/static/docs/banner-link.html'
 export const OTHER_SCHOOL_ID = 2
 
 export interface DemoAccount {
@@ -37,8 +39,6 @@ export const DEMO_REGISTERED = {
   student: { schoolId: DEMO_SCHOOL_ID, organizationUserNumber: '2024010199', realName: '赵新生' },
   teacher: { mobile: '13800000005', realName: '钱老师' },
 } as const
-
-export const HOSTILE_NOTICE_TITLE = '系统安全测试通知'
 
 /** School year and term of a semester starting on `start`: autumn terms are 1, spring terms 2. */
 function termOf(start: number): { yearRange: string; index: 1 | 2 } {
@@ -102,13 +102,6 @@ function insertUser(db: Db, user: UserSeed, now: number): number {
       ).lastInsertRowid,
   )
 }
-
-const HOSTILE_ARTICLE =
-  '<p>这是一条用于检查富文本安全的通知。</p>' +
-  '<script>window.__hostileNotice = "script ran"</script>' +
-  '<img src="data:image/png;base64,AAAA" onerror="window.__hostileNotice = \'onerror ran\'">' +
-  '<p><a href="javascript:window.__hostileNotice=\'link ran\'">不要点击这个链接</a></p>' +
-  '<p><a href="https://example.com/safety">安全须知</a></p>'
 
 const NOTICE_TITLES = [
   '关于开展春季体质健康测试的通知',
@@ -188,17 +181,17 @@ export async function seedDemoSchool(db: Db, now: number): Promise<boolean> {
       `INSERT INTO banners (school_id, title, url, tag, link_type, link_url, article, urls, created_date, read_number, sort)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    banner.run(DEMO_SCHOOL_ID, '体测报名开始啦', '/uploads/demo-banner-1.svg', null, 1, 'https://example.com/fitness/signup?t=token&n=studentNumber', '', '[]', now - 5 * DAY, 12, 1)
-    banner.run(DEMO_SCHOOL_ID, '校运会精彩回顾', '/uploads/demo-banner-2.svg', 'news', 1, 'https://example.com/games/review?sid=schoolId', '<p>第十二届校运会圆满落幕，感谢每一位参与的同学和老师。</p>', JSON.stringify(['/uploads/demo-banner-2.svg', '/uploads/demo-banner-3.svg']), now - 4 * DAY, 40, 2)
-    banner.run(DEMO_SCHOOL_ID, '查看全部通知', '/uploads/demo-banner-3.svg', null, 2, '/pages/noticeList/index', '', '[]', now - 3 * DAY, 3, 3)
-    banner.run(DEMO_SCHOOL_ID, '冬季锻炼指南', '/uploads/demo-banner-1.svg', null, 0, '', '<p>冬季锻炼前请充分热身，注意保暖。</p><p>每次锻炼不少于30分钟。</p>', JSON.stringify(['/uploads/demo-banner-1.svg']), now - 2 * DAY, 7, 4)
+    banner.run(DEMO_SCHOOL_ID, '体测报名开始啦', '/uploads/demo-banner-1.svg', null, 1, `${DEMO_LINK_PAGE}?t=token&n=studentNumber`, '', '[]', now - 5 * DAY, 12, 1)
+    banner.run(DEMO_SCHOOL_ID, '理论考试开始啦', '/uploads/demo-banner-5.svg', null, 2, '/pages/theoryExam/list', '', '[]', now - 5 * DAY, 9, 2)
+    banner.run(DEMO_SCHOOL_ID, '校运会精彩回顾', '/uploads/demo-banner-2.svg', 'news', 1, `${DEMO_LINK_PAGE}?sid=schoolId`, '<p>第十二届校运会圆满落幕，感谢每一位参与的同学和老师。</p>', JSON.stringify(['/uploads/demo-banner-2.svg', '/uploads/activity-bg-3.svg']), now - 4 * DAY, 40, 3)
+    banner.run(DEMO_SCHOOL_ID, '查看全部通知', '/uploads/demo-banner-3.svg', null, 2, '/pages/noticeList/index', '', '[]', now - 3 * DAY, 3, 4)
+    banner.run(DEMO_SCHOOL_ID, '冬季锻炼指南', '/uploads/demo-banner-4.svg', null, 0, '', '<p>冬季锻炼前请充分热身，注意保暖。</p><p>每次锻炼不少于30分钟。</p>', JSON.stringify(['/uploads/demo-banner-4.svg']), now - 2 * DAY, 7, 5)
     banner.run(OTHER_SCHOOL_ID, '东海理工运动周', '/uploads/demo-banner-2.svg', null, 0, '', '<p>东海理工大学的横幅。</p>', '[]', now - DAY, 0, 1)
 
     const notice = db.prepare('INSERT INTO notices (school_id, title, publish_time, read_number, article, urls) VALUES (?, ?, ?, ?, ?, ?)')
     NOTICE_TITLES.forEach((title, i) => {
       notice.run(DEMO_SCHOOL_ID, title, now - (i + 2) * DAY, 5 + i, `<p>${title}。</p><p>请同学们相互转告。</p>`, i === 0 ? JSON.stringify(['/uploads/demo-notice-1.svg']) : '[]')
     })
-    notice.run(DEMO_SCHOOL_ID, HOSTILE_NOTICE_TITLE, now - DAY, 7, HOSTILE_ARTICLE, '[]')
     notice.run(OTHER_SCHOOL_ID, '东海理工大学内部通知', now - DAY, 1, '<p>仅限东海理工大学。</p>', '[]')
 
     const version = (platform: 1 | 2, code: number, label: string, schoolId: string, description: string) =>

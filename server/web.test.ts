@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './index'
+import { inlineScriptHashes } from './web'
 import { testClock } from './testing'
 
 const INLINE = 'document.title="x"'
@@ -68,6 +69,13 @@ describe('/static/', () => {
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'self'")
     expect(reply.headers['content-security-policy']).toContain("default-src 'none'")
+  })
+
+  it('lets a fixed document run its own inline script and nothing else', async () => {
+    const reply = await get('/static/docs/banner-link.html')
+    const hashes = inlineScriptHashes(reply.body)
+    expect(hashes).toHaveLength(1)
+    expect(String(reply.headers['content-security-policy'])).toMatch(new RegExp(`script-src '${hashes[0].replace(/[+/]/g, '\\$&')}'(;|$)`))
   })
 })
 

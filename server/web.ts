@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { createHash } from 'node:crypto'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { SERVER_ENVIRONMENTS } from '../settings/index'
 import { DOCS_DIR } from './paths'
@@ -41,8 +41,18 @@ export function appContentSecurityPolicy(scriptHashes: readonly string[] = []): 
   ].join('; ')
 }
 
-/** Fixed documents the app's web view frames: no scripts, framed by our own pages only. */
-const DOCUMENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'"
+/** Fixed documents the app's web view frames: no scripts but their own inline ones, framed by our own pages only. */
+function documentPolicy(scriptHashes: readonly string[] = []): string {
+  const scripts = scriptHashes.length > 0 ? `; script-src ${scriptHashes.map((hash) => `'${hash}'`).join(' ')}` : ''
+  return `default-src 'none'${scripts}; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'`
+}
+
+/** The inline scripts of every fixed document. */
+function documentScriptHashes(dir: string): string[] {
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.html'))
+    .flatMap((name) => inlineScriptHashes(readFileSync(join(dir, name), 'utf8')))
+}
 
 /** The hashes, as a policy names them, of the inline scripts of a page. */
 export function inlineScriptHashes(html: string): string[] {
@@ -81,11 +91,12 @@ export async function registerWebApp(app: FastifyInstance, staticDirOption: stri
     reply.headers({ 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).send(ROBOTS_TXT),
   )
   if (existsSync(DOCS_DIR)) {
+    const policy = documentPolicy(documentScriptHashes(DOCS_DIR))
     await app.register(fastifyStatic, {
       root: DOCS_DIR,
       prefix: `${STATIC_PREFIX}docs/`,
       decorateReply: false,
-      setHeaders: (reply) => reply.headers({ 'content-security-policy': DOCUMENT_POLICY, 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' }),
+      setHeaders: (reply) => reply.headers({ 'content-security-policy': policy, 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' }),
     })
   }
   const staticDir = staticDirOption && resolve(staticDirOption)

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { DEMO_CAMPUS_CENTRE } from '../../server/running/seed'
 import { launchBrowser, newPhoneContext, recordConsole, type ConsoleRecorder } from './browser'
-import { DEMO_ACCOUNTS, REPO_ROOT, startTestServer, type TestServer } from './server'
+import { DEMO_ACCOUNTS, REPO_ROOT, startTestServer, type TestServer, type TestServerOptions } from './server'
 import type { SharedClock } from './clock'
 
 export interface Account {
@@ -38,8 +38,8 @@ export function shotsFolder(name: string): string {
 }
 
 /** The reference server on the built app (`dist/`, or `E2E_DIST`) and a headless browser. */
-export async function startApp(): Promise<AppHost> {
-  const server = await startTestServer({ dist: process.env.E2E_DIST })
+export async function startApp(serverOptions: Pick<TestServerOptions, 'testMode'> = {}): Promise<AppHost> {
+  const server = await startTestServer({ dist: process.env.E2E_DIST, ...serverOptions })
   const browser = await launchBrowser()
   return {
     server,
@@ -74,6 +74,8 @@ export interface AppTestOptions {
   prepare?: (context: BrowserContext) => Promise<unknown>
   /** Console errors the file expects (refusals it provokes); every other one fails the test. */
   expectedConsoleErrors?: RegExp
+  /** Test mode off: the file's server is the demo school as `npm start` serves it. */
+  testMode?: boolean
 }
 
 /** What the hooks of `useAppPerTest` hold; read it inside tests and hooks, never at load. */
@@ -93,7 +95,7 @@ export function useAppPerTest(options: AppTestOptions = {}): AppUnderTest {
     return value
   }
   beforeAll(async () => {
-    host = await startApp()
+    host = await startApp({ testMode: options.testMode })
   })
   afterAll(async () => {
     await host?.close()
@@ -136,6 +138,18 @@ export const visible = (page: Page, selector: string): Locator => page.locator(`
 
 /** The main page's tab bar item of this name. */
 export const tab = (page: Page, name: string): Locator => page.locator('[data-test="tabbar-item"]', { hasText: name })
+
+/** Waits until the carousel of `slideTest` slides shows the banner of this title at its front, then taps it. */
+export async function tapBanner(page: Page, slideTest: string, title: string): Promise<void> {
+  const banner = page.locator(`[data-test="${slideTest}"][alt="${title}"]`).first()
+  await expect
+    .poll(async () => {
+      const box = await banner.boundingBox()
+      return box !== null && box.x >= 0 && box.x < 40
+    }, { timeout: 20_000, interval: 100 })
+    .toBe(true)
+  await banner.click()
+}
 
 /** Waits until a toast holding `text` stands. */
 export async function toastShown(page: Page, text: string): Promise<void> {

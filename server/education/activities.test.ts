@@ -66,7 +66,7 @@ describe("the student's activities", () => {
     const first = await detail(DEMO_TODAY_ACTIVITY)
     expect(first).toMatchObject({ state: 4, isRegister: true, isSign: true, signType: 0, performTime: 1, performSignType: 1, currentTime: START })
     const picture = await api.app.inject({ method: 'GET', url: first.bgUrl })
-    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png'])
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml'])
 
     const open = await api.as<Page>(student, 'POST', 'education/app/activity/getActivityList', { data: { page: 1, size: 1, state: 1 } })
     expect(open.body.data.total).toBe(3)

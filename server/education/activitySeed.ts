@@ -68,7 +68,7 @@ export function seedActivityDemo(db: Db, ids: ActivitySeedIds, now: number): voi
     | undefined
   if (todayActivity) {
     db.prepare(
-      `UPDATE activities SET topic_id = ?, campus_id = 1, teacher_id = ?, address = '主校区北门集合', brief = '按地图寻找校园里的打卡点。', bg_url = '/uploads/activity-bg-1.png',
+      `UPDATE activities SET topic_id = ?, campus_id = 1, teacher_id = ?, address = '主校区北门集合', brief = '按地图寻找校园里的打卡点。', bg_url = '/uploads/activity-bg-3.svg',
          register_start = ?, register_end = ?, limit_people = 60, latitude = ?, longitude = ?, sign_address = '主校区北门', sign_time = 1, sign_opened_at = start_time WHERE id = ?`,
     ).run(topic('田径'), ids.teacher, addDays(today, -7), addDays(today, -1), DEMO_CAMPUS_CENTRE.latitude, DEMO_CAMPUS_CENTRE.longitude, todayActivity.id)
     for (const userId of classMembers) register.run(todayActivity.id, userId, addDays(today, -3))
@@ -81,7 +81,7 @@ export function seedActivityDemo(db: Db, ids: ActivitySeedIds, now: number): voi
     const id = Number(
       insert.run(
         ids.schoolId, ids.semester, seed.name, start, end, seed.automatic ? 20 * MINUTE : 0, topic(seed.topic), seed.campusId, ids.teacher, seed.address, seed.brief,
-        `/uploads/activity-bg-${seed.picture}.png`, addDays(day, seed.register[0]), addDays(day, seed.register[1]), seed.limit, seed.countsGrade === false ? 0 : 1,
+        `/uploads/activity-bg-${seed.picture}.svg`, addDays(day, seed.register[0]), addDays(day, seed.register[1]), seed.limit, seed.countsGrade === false ? 0 : 1,
         DEMO_CAMPUS_CENTRE.latitude, DEMO_CAMPUS_CENTRE.longitude, seed.address, seed.automatic ? SIGN_MODE.automatic : SIGN_MODE.manual, seed.automatic ? start : null,
       ).lastInsertRowid,
     )
