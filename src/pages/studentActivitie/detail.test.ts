@@ -63,6 +63,14 @@ describe('activity detail page', () => {
     expect(d.button().attributes('disabled')).toBeDefined()
   })
 
+  it('draws the default picture only once the detail has answered without one', async () => {
+    const d = await openDetail([[DETAIL, 'hold']])
+    expect(d.w.find('.detail__bg').attributes('src') ?? '').toBe('')
+    d.fake.http.pending.find((c) => c.url.includes('getStudentActivityDetail'))?.respond(200, { code: 0, data: { id: 42, name: '校园夜跑', state: 1, bgUrl: '' }, message: 'ok' })
+    await flushPromises()
+    expect(d.w.find('.detail__bg').attributes('src')).toMatch(/default-bg-\d\.svg$/)
+  })
+
   it('shows no button for a refused detail', async () => {
     const d = await openDetail([[DETAIL, envelope(null, 40004)]])
     expect(d.button().exists()).toBe(false)
