@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { CODES } from './core/envelope'
 import { signText } from './core/signatures'
+import { DEFAULT_THROTTLE } from './core/throttle'
 import { DEMO_ACCOUNTS } from './seed'
 import { DEMO_CAMPUS_CENTRE } from './running/seed'
 import { DEMO_TODAY_ACTIVITY } from './education/activitySeed'
@@ -77,5 +79,26 @@ describe('a burst of one call across processes is taken once, the rest refused a
       [200, true, 1],
       [409, '本次签到已完成', 19],
     ])
+  })
+})
+
+describe('logins sent at once from one address across processes', () => {
+  const loginFrom = (client: HttpApi, mobile: string, password: string) =>
+    client.call('POST', 'authorization/user/manage/login', { data: { phone: mobile, password } }).then((reply) => reply.body.code)
+
+  it('reach the password check no more often than the address limit', async () => {
+    const client = new HttpApi(cluster.url, '127.0.0.2')
+    const codes = await Promise.all(Array.from({ length: 200 }, (_, i) => loginFrom(client, `139${String(i).padStart(8, '0')}`, 'Wrong@1234')))
+    expect([codes.filter((code) => code === CODES.WRONG_LOGIN).length, codes.filter((code) => code === CODES.TOO_FREQUENT).length]).toEqual([
+      DEFAULT_THROTTLE.loginFailuresPerAddress,
+      200 - DEFAULT_THROTTLE.loginFailuresPerAddress,
+    ])
+  })
+
+  it('all get in when the passwords are right, above every limit (a school network)', async () => {
+    const client = new HttpApi(cluster.url, '127.0.0.3')
+    const accounts = Object.values(DEMO_ACCOUNTS).flatMap((account) => Array.from({ length: 10 }, () => account))
+    const codes = await Promise.all(accounts.map((account) => loginFrom(client, account.mobile, account.password)))
+    expect(codes).toEqual(codes.map(() => 0))
   })
 })
