@@ -8,7 +8,6 @@ import type { ApiResult } from './core/envelope'
 import { smsSign } from './core/signatures'
 import { zonedTime } from './core/clock'
 import type { DemoAccount } from './seed'
-import type { ThrottleConfig } from './core/throttle'
 
 export interface Reply<T = unknown> {
   status: number
@@ -146,10 +145,10 @@ export interface TestCluster {
 }
 
 /** `workers` server processes over one fresh database file (testCluster.ts), on the test clock. */
-export async function startTestCluster(options: { workers: number; throttle?: Partial<ThrottleConfig> }): Promise<TestCluster> {
+export async function startTestCluster(options: { workers: number }): Promise<TestCluster> {
   const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./testCluster.ts', import.meta.url))], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, TEST_CLUSTER_WORKERS: String(options.workers), TEST_CLUSTER_THROTTLE: JSON.stringify(options.throttle ?? {}) },
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...process.env, TEST_CLUSTER_WORKERS: String(options.workers) },
   })
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
   const url = await new Promise<string>((resolve, reject) => {
