@@ -21,7 +21,7 @@ const options = {
   dbPath: given ?? join(dir as string, 'bench.db'),
   staticDir: DIST_DIR,
   log: false,
-  throttle: { loginFailuresPerAccount: unlimited, loginFailuresPerAddress: unlimited },
+  throttle: { loginFailuresPerAccountAndAddress: unlimited, loginFailuresPerAccount: unlimited, loginFailuresPerAddress: unlimited },
 }
 const server = workers > 1 ? await startCluster({ ...options, workers }) : await startServer(options)
 

@@ -144,10 +144,10 @@ export function checkSmsRequest(ctx: ServerContext, sent: string, mobile: string
 }
 
 export function sendSmsCode(ctx: ServerContext, sent: string, mobile: string, type: SmsType, sign: string): void {
-  checkSmsRequest(ctx, sent, mobile, type, sign)
   const now = ctx.clock()
   const code = String(randomInt(0, 10000)).padStart(4, '0')
   ctx.db.transaction(() => {
+    checkSmsRequest(ctx, sent, mobile, type, sign)
     ctx.db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now - DAY)
     ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND type = ? AND used = 0').run(mobile, type)
     ctx.db
@@ -168,17 +168,21 @@ interface SmsRow {
 
 /** Checks the latest code sent to the number; `consume` spends it. Wrong tries count against the code. */
 export function checkSmsCode(ctx: ServerContext, mobile: string, type: SmsType, code: string, consume: boolean): void {
-  const row = ctx.db
-    .prepare('SELECT id, code_hash, expires_at, attempts FROM sms_codes WHERE mobile = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1')
-    .get(mobile, type) as SmsRow | undefined
-  if (!row) throw new ApiError(400, CODES.WRONG_CODE, '验证码错误，请重新获取')
-  if (row.expires_at <= ctx.clock() || row.attempts >= ctx.config.smsMaxAttempts)
-    throw new ApiError(400, CODES.CODE_EXPIRED, '很抱歉，验证码已过期！请重新验证')
-  if (row.code_hash !== codeDigest(mobile, type, code)) {
-    ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
-    throw new ApiError(400, CODES.WRONG_CODE, '验证码错误')
-  }
-  if (consume) ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
+  // a wrong try is counted even though it is refused, so the refusal is thrown after the transaction
+  const refusal = ctx.db.transaction((): ApiError | null => {
+    const row = ctx.db
+      .prepare('SELECT id, code_hash, expires_at, attempts FROM sms_codes WHERE mobile = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1')
+      .get(mobile, type) as SmsRow | undefined
+    if (!row) return new ApiError(400, CODES.WRONG_CODE, '验证码错误，请重新获取')
+    if (row.expires_at <= ctx.clock() || row.attempts >= ctx.config.smsMaxAttempts) return new ApiError(400, CODES.CODE_EXPIRED, '很抱歉，验证码已过期！请重新验证')
+    if (row.code_hash !== codeDigest(mobile, type, code)) {
+      ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
+      return new ApiError(400, CODES.WRONG_CODE, '验证码错误')
+    }
+    if (consume) ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
+    return null
+  })()
+  if (refusal) throw refusal
 }
 
 // ---- account flows ----
@@ -221,7 +225,8 @@ export async function activateStudent(ctx: ServerContext, input: StudentActivati
   ctx.db.transaction(() => {
     checkSmsCode(ctx, input.mobile, input.type, input.code, true)
     if (isMobileTaken(ctx.db, input.mobile)) throw phoneRegistered()
-    ctx.db.prepare("UPDATE users SET mobile = ?, password_hash = ?, state = 'active' WHERE id = ?").run(input.mobile, hash, row.id)
+    const activated = ctx.db.prepare("UPDATE users SET mobile = ?, password_hash = ?, state = 'active' WHERE id = ? AND state = 'registered'").run(input.mobile, hash, row.id)
+    if (activated.changes === 0) throw new ApiError(409, CODES.PHONE_REGISTERED, '该账号已激活，请直接登录')
   })()
 }
 
@@ -237,7 +242,7 @@ export async function activateTeacher(ctx: ServerContext, mobile: string, code: 
   ctx.db.transaction(() => {
     checkSmsCode(ctx, mobile, type, code, true)
     if (isMobileTaken(ctx.db, mobile)) throw phoneRegistered()
-    ctx.db.prepare("UPDATE users SET password_hash = ?, state = 'active' WHERE id = ?").run(hash, row.id)
+    ctx.db.prepare("UPDATE users SET password_hash = ?, state = 'active' WHERE id = ? AND state = 'registered'").run(hash, row.id)
   })()
 }
 

@@ -1,31 +1,34 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../core/context'
 import { ApiError, CODES, badInput, forbidden } from '../core/envelope'
-import { passThrottles } from '../core/throttle'
+import { passThrottles, refuseFor } from '../core/throttle'
 import { multipartOrBodyFields } from '../core/multipart'
 import { Answer, type RouteSpec } from '../core/routes'
 import * as data from './data'
 
 const USER = 'authorization/user'
 
+// Like every login refusal, answers the login page shows (HTTP 200).
+const tooManyFailures = (wait: string) => new ApiError(200, CODES.TOO_FREQUENT, `登录失败次数过多，请${wait}后再试`)
+const tooManyLogins = () => new ApiError(200, CODES.TOO_FREQUENT, '登录人数过多，请稍后再试')
+
 /**
- * Only failed logins add up, per account and per client address; over either limit a login waits for the
- * window's end, whatever the password. The account's count is taken before the password is checked and given
- * back on success, so parallel guesses cannot slip past it; the address's is only read first and counted on
- * failure, so many students logging in at once behind one school network are not held up.
+ * Failed logins add up per account and address, per account and per address; over any limit a login waits for
+ * the window's end, whatever the password. The password is checked only while the limits have room for this
+ * login beside the ones being checked already (`core/loginGate.ts`).
  */
-async function throttledLogin<T>(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply, login: () => Promise<T>): Promise<T> {
-  const { loginAccount, loginAddress } = ctx.throttles
-  // Like every login refusal, an answer the login page shows (HTTP 200).
-  await passThrottles(reply, [loginAccount.hit(req), loginAddress.peek(req)], (wait) => new ApiError(200, CODES.TOO_FREQUENT, `登录失败次数过多，请${wait}后再试`))
+async function throttledLogin<T>(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply, account: string, login: () => Promise<T>): Promise<T> {
+  const entry = await ctx.throttles.login.enter(req, account)
+  if (entry.kind === 'refused') throw refuseFor(reply, entry.waitMs, tooManyFailures)
+  if (entry.kind === 'busy') throw tooManyLogins()
   let answer: T
   try {
     answer = await login()
   } catch (error) {
-    await loginAddress.hit(req)
+    entry.ticket.failed()
     throw error
   }
-  await loginAccount.refund(req)
+  entry.ticket.succeeded()
   return answer
 }
 
@@ -41,7 +44,7 @@ export function authorizationRoutes(ctx: ServerContext): RouteSpec[] {
         const name = fields.has('phone') ? 'phone' : 'mobile'
         const { mobile } = fields.mobile(name)
         const password = fields.text('password', '密码', 64)
-        return throttledLogin(ctx, req, reply, () => data.login(ctx, mobile, password))
+        return throttledLogin(ctx, req, reply, mobile, () => data.login(ctx, mobile, password))
       },
     },
     {

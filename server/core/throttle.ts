@@ -2,60 +2,51 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import rateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit'
 import type { Db } from '../db/database'
 import type { Clock } from './clock'
-import { DAY, HOUR, MINUTE } from './clock'
+import { HOUR, MINUTE } from './clock'
 import { fieldsOf } from './input'
+import { LoginGate, type GateEntry } from './loginGate'
+import { windowCounts, type WindowCount } from './windowCounts'
 
 export interface ThrottleConfig {
-  /** Failed logins of one account within `loginWindowMs` before its logins wait for the window's end. */
+  /** Failed logins of one account from one client address within `loginWindowMs`; then its logins from there wait for the window's end. */
+  loginFailuresPerAccountAndAddress: number
+  /** Failed logins of one account from all addresses together: stops guessing spread over many addresses. */
   loginFailuresPerAccount: number
-  /** Failed logins from one client address within `loginWindowMs` (a school's network shares one). */
+  /** Failed logins from one client address (a school's network shares one). */
   loginFailuresPerAddress: number
   loginWindowMs: number
   /** SMS codes sent within `smsWindowMs` to one number, and asked for by one client address. */
   smsPerNumber: number
   smsPerAddress: number
   smsWindowMs: number
+  /** Pictures one user uploads within `pictureWindowMs`. */
+  picturesPerUser: number
+  pictureWindowMs: number
 }
 
 export const DEFAULT_THROTTLE: ThrottleConfig = {
-  loginFailuresPerAccount: 5,
+  loginFailuresPerAccountAndAddress: 5,
+  loginFailuresPerAccount: 50,
   loginFailuresPerAddress: 30,
   loginWindowMs: 15 * MINUTE,
   smsPerNumber: 5,
   smsPerAddress: 10,
   smsWindowMs: HOUR,
+  picturesPerUser: 12,
+  pictureWindowMs: HOUR,
 }
 
 type Result = { current: number; ttl: number }
 type Callback = (error: Error | null, result?: Result) => void
 
-/**
- * The rate-limit plugin's counts in the database, so that every process serving the same file counts together.
- * A window starts with its first hit and ends `timeWindow` later; each statement is atomic in SQLite.
- */
+/** The rate-limit plugin's counts in the database, so that every process serving the same file counts together. */
 function sqliteStore(db: Db, clock: Clock) {
-  const incr = db.prepare(`
-    INSERT INTO rate_limits (key, count, window_start) VALUES (@key, 1, @now)
-    ON CONFLICT (key) DO UPDATE SET
-      count = CASE WHEN window_start + @window <= @now THEN 1 ELSE count + 1 END,
-      window_start = CASE WHEN window_start + @window <= @now THEN @now ELSE window_start END
-    RETURNING count, window_start`)
-  const decr = db.prepare(`
-    UPDATE rate_limits SET count = MAX(count - 1, 0) WHERE key = @key AND window_start + @window > @now
-    RETURNING count, window_start`)
-  const read = db.prepare('SELECT count, window_start FROM rate_limits WHERE key = @key AND window_start + @window > @now')
-  const prune = db.prepare('DELETE FROM rate_limits WHERE window_start < ?')
-  let prunedAt = 0
-
-  const run = (statement: typeof read, key: string, window: number, callback: Callback) => {
+  const counts = windowCounts(db)
+  const run = (count: (now: number) => WindowCount | null, callback: Callback) => {
     try {
       const now = clock()
-      if (now - prunedAt > MINUTE) {
-        prunedAt = now
-        prune.run(now - DAY)
-      }
-      const row = statement.get({ key, window, now }) as { count: number; window_start: number } | undefined
-      callback(null, row ? { current: row.count, ttl: row.window_start + window - now } : { current: 0, ttl: 0 })
+      const counted = count(now)
+      callback(null, counted ? { current: counted.count, ttl: counted.endsAt - now } : { current: 0, ttl: 0 })
     } catch (error) {
       callback(error as Error)
     }
@@ -63,13 +54,13 @@ function sqliteStore(db: Db, clock: Clock) {
 
   return class SqliteRateLimitStore implements FastifyRateLimitStore {
     incr(key: string, callback: Callback, timeWindow: number): void {
-      run(incr, key, timeWindow, callback)
+      run((now) => counts.hit(key, timeWindow, now), callback)
     }
     read(key: string, callback: Callback, timeWindow: number): void {
-      run(read, key, timeWindow, callback)
+      run((now) => counts.read(key, timeWindow, now), callback)
     }
     decr(key: string, callback: Callback, timeWindow: number): void {
-      run(decr, key, timeWindow, callback)
+      run((now) => counts.takeBack(key, timeWindow, now), callback)
     }
     child(): FastifyRateLimitStore {
       return this
@@ -86,24 +77,23 @@ export interface Verdict {
 export interface Throttle {
   /** Counts a hit. */
   hit(req: FastifyRequest): Promise<Verdict>
-  /** Whether the limit is reached already, without counting. */
-  peek(req: FastifyRequest): Promise<Verdict>
-  /** Takes back a hit that turned out fine (a login that succeeded). */
-  refund(req: FastifyRequest): Promise<void>
+}
+
+/** The password check of a login, for the account it names (`loginGate.ts`). */
+export interface LoginThrottle {
+  enter(req: FastifyRequest, account: string): Promise<GateEntry>
+}
+
+/** A throttle over keys the caller names (a user's id), where the request alone does not tell. */
+export interface KeyedThrottle {
+  hit(key: string | number): Verdict
 }
 
 export interface Throttles {
-  loginAccount: Throttle
-  loginAddress: Throttle
+  login: LoginThrottle
   smsNumber: Throttle
   smsAddress: Throttle
-}
-
-/** The account a login names: the web host sends `phone`, the app's own call `mobile`. */
-function loginAccountOf(req: FastifyRequest): string {
-  const fields = fieldsOf(req.query, req.body)
-  const name = fields.has('phone') ? 'phone' : 'mobile'
-  return (fields.optionalText(name, '手机号', 30) ?? '').replace(/\s+/g, '')
+  picturesOfUser: KeyedThrottle
 }
 
 const mobileOf = (req: FastifyRequest) => (fieldsOf(req.query, req.body).optionalText('mobile', '手机号', 30) ?? '').replace(/\s+/g, '')
@@ -118,28 +108,40 @@ export async function installThrottles(app: FastifyInstance, db: Db, clock: Cloc
         const verdict = await limiter(req)
         return verdict.isAllowed ? { exceeded: false, waitMs: 0 } : { exceeded: verdict.isExceeded, waitMs: verdict.ttl }
       },
-      async peek(req) {
-        const verdict = await limiter(req, { increment: false })
-        return verdict.isAllowed ? { exceeded: false, waitMs: 0 } : { exceeded: verdict.isExceeded, waitMs: verdict.ttl }
-      },
-      async refund(req) {
-        await limiter(req, { refund: true })
-      },
     }
   }
+  const counts = windowCounts(db)
+  const keyed = (name: string, max: number, windowMs: number): KeyedThrottle => ({
+    hit(key) {
+      const now = clock()
+      const counted = counts.hit(`${name}:${key}`, windowMs, now)
+      return counted.count > max ? { exceeded: true, waitMs: counted.endsAt - now } : { exceeded: false, waitMs: 0 }
+    },
+  })
+  const gate = new LoginGate(db, clock, config.loginWindowMs)
   return {
-    loginAccount: make('login-account', config.loginFailuresPerAccount, config.loginWindowMs, loginAccountOf),
-    loginAddress: make('login-address', config.loginFailuresPerAddress, config.loginWindowMs, (req) => req.ip),
+    login: {
+      enter: (req, account) =>
+        gate.enter([
+          { key: `login-account-address:${account}|${req.ip}`, max: config.loginFailuresPerAccountAndAddress },
+          { key: `login-account:${account}`, max: config.loginFailuresPerAccount },
+          { key: `login-address:${req.ip}`, max: config.loginFailuresPerAddress },
+        ]),
+    },
     smsNumber: make('sms-number', config.smsPerNumber, config.smsWindowMs, mobileOf),
     smsAddress: make('sms-address', config.smsPerAddress, config.smsWindowMs, (req) => req.ip),
+    picturesOfUser: keyed('pictures-user', config.picturesPerUser, config.pictureWindowMs),
   }
 }
 
-/** Over any of the verdicts, answers `refusal` with the wait ("N分钟", at least one) and a Retry-After header. */
-export async function passThrottles(reply: FastifyReply, verdicts: Array<Promise<Verdict>>, refusal: (wait: string) => Error): Promise<void> {
-  const over = (await Promise.all(verdicts)).filter((verdict) => verdict.exceeded)
-  if (!over.length) return
-  const waitMs = Math.max(...over.map((verdict) => verdict.waitMs))
+/** Answers `refusal` with the wait ("N分钟", at least one) and a Retry-After header. */
+export function refuseFor(reply: FastifyReply, waitMs: number, refusal: (wait: string) => Error): Error {
   reply.header('retry-after', Math.ceil(waitMs / 1000))
-  throw refusal(`${Math.max(1, Math.ceil(waitMs / MINUTE))}分钟`)
+  return refusal(`${Math.max(1, Math.ceil(waitMs / MINUTE))}分钟`)
+}
+
+/** Over any of the verdicts, throws `refusal` with the longest wait. */
+export async function passThrottles(reply: FastifyReply, verdicts: Array<Verdict | Promise<Verdict>>, refusal: (wait: string) => Error): Promise<void> {
+  const over = (await Promise.all(verdicts)).filter((verdict) => verdict.exceeded)
+  if (over.length) throw refuseFor(reply, Math.max(...over.map((verdict) => verdict.waitMs)), refusal)
 }

@@ -604,4 +604,18 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX ai_records_user ON ai_records(user_id, semester_id, start_time);
     `,
   },
+  {
+    version: 13,
+    name: 'logins being checked, so a burst from one address waits for the limit instead of passing it',
+    sql: `
+      -- One row per login in its password check and per limit it counts against, until the check ends.
+      CREATE TABLE login_checks (
+        check_id TEXT NOT NULL,
+        key TEXT NOT NULL,
+        started_at INTEGER NOT NULL,
+        PRIMARY KEY (check_id, key)
+      );
+      CREATE INDEX login_checks_key ON login_checks (key, started_at);
+    `,
+  },
 ]

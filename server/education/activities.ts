@@ -117,26 +117,27 @@ export function checkConflict(db: Db, user: AuthUser, activityId: number, now: n
 /** Signs the student up; refusals the card shows come back as `{success: false, reason}`. */
 export function signUp(db: Db, user: AuthUser, activityId: number, now: number): { success: boolean; reason: string } {
   requireStudent(user)
-  const row = activityOfSchool(db, user.schoolId, activityId)
-  if (registrationOf(db, row.id, user.id)) return { success: false, reason: '已报名该活动' }
-  const state = activityState(row, now)
-  if (state === ACTIVITY_STATE.notOpen) return { success: false, reason: '报名尚未开始' }
-  if (state !== ACTIVITY_STATE.open) return { success: false, reason: '报名已结束' }
-  const result = db.transaction(() => {
+  return db.transaction(() => {
+    const row = activityOfSchool(db, user.schoolId, activityId)
+    if (registrationOf(db, row.id, user.id)) return { success: false, reason: '已报名该活动' }
+    const state = activityState(row, now)
+    if (state === ACTIVITY_STATE.notOpen) return { success: false, reason: '报名尚未开始' }
+    if (state !== ACTIVITY_STATE.open) return { success: false, reason: '报名已结束' }
     if (row.limit_people !== null && row.limit_people >= 0 && registeredCount(db, row.id) >= row.limit_people) return { success: false, reason: '活动已满员' }
     db.prepare('INSERT INTO activity_registrations (activity_id, user_id, registered_at) VALUES (?, ?, ?)').run(row.id, user.id, now)
     return { success: true, reason: '' }
-  })
-  return result()
+  })()
 }
 
 export function cancelSignUp(db: Db, user: AuthUser, activityId: number, now: number): boolean {
   requireStudent(user)
-  const row = activityOfSchool(db, user.schoolId, activityId)
-  if (!registrationOf(db, row.id, user.id)) throw refused('未报名该活动')
-  if (now >= row.start_time) throw refused('活动已开始，不能取消报名')
-  db.prepare('DELETE FROM activity_registrations WHERE activity_id = ? AND user_id = ?').run(row.id, user.id)
-  return true
+  return db.transaction(() => {
+    const row = activityOfSchool(db, user.schoolId, activityId)
+    if (!registrationOf(db, row.id, user.id)) throw refused('未报名该活动')
+    if (now >= row.start_time) throw refused('活动已开始，不能取消报名')
+    db.prepare('DELETE FROM activity_registrations WHERE activity_id = ? AND user_id = ?').run(row.id, user.id)
+    return true
+  })()
 }
 
 export interface MyActivityQuery {

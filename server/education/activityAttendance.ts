@@ -128,28 +128,34 @@ function requireSignWindow(row: ActivityRow, now: number): void {
 
 /** The teacher opens the first sign-in, or the second one with its interval in minutes. */
 export function openSignIn(db: Db, user: AuthUser, input: { activityId: number; times: number; interval: number }, now: number): boolean {
-  const row = runActivity(db, user, input.activityId)
-  requireSignWindow(row, now)
-  if (row.sign_mode !== SIGN_MODE.manual) throw refused('自动签到模式下不能手动开启签到')
-  if (input.times !== row.sign_time + 1) throw refused(input.times === 1 ? '首次签到已开启' : row.sign_time === 0 ? '请先开启首次签到' : '二次签到已开启')
-  const interval = input.times === 2 ? input.interval * MINUTE : row.sign_interval_ms
-  db.prepare('UPDATE activities SET sign_time = ?, sign_opened_at = ?, sign_interval_ms = ? WHERE id = ?').run(input.times, now, interval, row.id)
-  return true
+  return db.transaction(() => {
+    const row = runActivity(db, user, input.activityId)
+    requireSignWindow(row, now)
+    if (row.sign_mode !== SIGN_MODE.manual) throw refused('自动签到模式下不能手动开启签到')
+    if (input.times !== row.sign_time + 1) throw refused(input.times === 1 ? '首次签到已开启' : row.sign_time === 0 ? '请先开启首次签到' : '二次签到已开启')
+    const interval = input.times === 2 ? input.interval * MINUTE : row.sign_interval_ms
+    db.prepare('UPDATE activities SET sign_time = ?, sign_opened_at = ?, sign_interval_ms = ? WHERE id = ?').run(input.times, now, interval, row.id)
+    return true
+  })()
 }
 
 export function changeInterval(db: Db, user: AuthUser, activityId: number, minutes: number, now: number): boolean {
-  const row = runActivity(db, user, activityId)
-  if (now > row.end_time) throw refused('活动已结束')
-  db.prepare('UPDATE activities SET sign_interval_ms = ? WHERE id = ?').run(minutes * MINUTE, row.id)
-  return true
+  return db.transaction(() => {
+    const row = runActivity(db, user, activityId)
+    if (now > row.end_time) throw refused('活动已结束')
+    db.prepare('UPDATE activities SET sign_interval_ms = ? WHERE id = ?').run(minutes * MINUTE, row.id)
+    return true
+  })()
 }
 
 /** Manual mode keeps the sign-ins the automatic one has opened so far. */
 export function switchToManual(db: Db, user: AuthUser, activityId: number, now: number): boolean {
-  const row = runActivity(db, user, activityId)
-  const { signTime, openedAt } = signStateOf(row, now)
-  db.prepare('UPDATE activities SET sign_mode = ?, sign_time = ?, sign_opened_at = ? WHERE id = ?').run(SIGN_MODE.manual, signTime, openedAt, row.id)
-  return true
+  return db.transaction(() => {
+    const row = runActivity(db, user, activityId)
+    const { signTime, openedAt } = signStateOf(row, now)
+    db.prepare('UPDATE activities SET sign_mode = ?, sign_time = ?, sign_opened_at = ? WHERE id = ?').run(SIGN_MODE.manual, signTime, openedAt, row.id)
+    return true
+  })()
 }
 
 /** `GpsSignArea` of the activity, for its teacher or a registered student. */
@@ -172,12 +178,14 @@ export function activityGpsArea(db: Db, user: AuthUser, activityId: number, time
 
 /** The teacher's GPS control: turns the activity's GPS sign-in on (around a new centre when given) or off. */
 export function switchActivityGps(db: Db, user: AuthUser, change: GpsSwitchInput & { activityId: number }): boolean {
-  const row = runActivity(db, user, change.activityId)
-  db.prepare('UPDATE activities SET gps_open = ? WHERE id = ?').run(change.open ? 1 : 0, row.id)
-  if (change.open && change.centre) {
-    db.prepare('UPDATE activities SET latitude = ?, longitude = ?, radius = ? WHERE id = ?').run(change.centre.latitude, change.centre.longitude, change.centre.radius, row.id)
-  }
-  return true
+  return db.transaction(() => {
+    const row = runActivity(db, user, change.activityId)
+    db.prepare('UPDATE activities SET gps_open = ? WHERE id = ?').run(change.open ? 1 : 0, row.id)
+    if (change.open && change.centre) {
+      db.prepare('UPDATE activities SET latitude = ?, longitude = ?, radius = ? WHERE id = ?').run(change.centre.latitude, change.centre.longitude, change.centre.radius, row.id)
+    }
+    return true
+  })()
 }
 
 function recordSign(db: Db, row: ActivityRow, userId: number, times: number, now: number): void {
@@ -212,24 +220,27 @@ export interface ActivityGpsSignInput {
 
 export function activityGpsSign(db: Db, user: AuthUser, input: ActivityGpsSignInput, now: number): boolean {
   if (input.userId !== user.id) throw forbidden('只能为自己签到')
-  const row = activityOfSchool(db, user.schoolId, input.activityId)
-  if (!isValidSignedText(`${row.id}${input.attainabilityType}${user.id}`, input.signDigital)) throw forbidden('签到校验失败，请使用最新版本的APP签到')
-  const times = signableTimes(db, row, user.id, now)
-  if (input.times !== undefined && input.times !== times) throw refused('签到已变更，请刷新后重试')
-  if (!row.gps_open) throw refused('未开启GPS签到，请使用二维码签到')
-  requireInsideArea(input.position, row)
-  recordSign(db, row, user.id, times, now)
-  return true
+  return db.transaction(() => {
+    const row = activityOfSchool(db, user.schoolId, input.activityId)
+    if (!isValidSignedText(`${row.id}${input.attainabilityType}${user.id}`, input.signDigital)) throw forbidden('签到校验失败，请使用最新版本的APP签到')
+    const times = signableTimes(db, row, user.id, now)
+    if (input.times !== undefined && input.times !== times) throw refused('签到已变更，请刷新后重试')
+    if (!row.gps_open) throw refused('未开启GPS签到，请使用二维码签到')
+    requireInsideArea(input.position, row)
+    recordSign(db, row, user.id, times, now)
+    return true
+  })()
 }
 
 export function activityScanSign(db: Db, user: AuthUser, input: { activityId: number; code: string; time: number; signDigital: string }, now: number) {
-  const row = runActivity(db, user, input.activityId)
-  if (!isValidSignedText(`${row.id}${SIGN_BY.qr}${input.code}`, input.signDigital)) throw forbidden('签到校验失败，请使用最新版本的APP签到')
-  const studentId = verifySignInCode(input.code, input.time, now, QR_CODE_MAX_AGE_MS)
-  if (studentId === null) throw refused('二维码已失效，请学生刷新二维码')
-  db.transaction(() => {
+  const studentId = db.transaction(() => {
+    const row = runActivity(db, user, input.activityId)
+    if (!isValidSignedText(`${row.id}${SIGN_BY.qr}${input.code}`, input.signDigital)) throw forbidden('签到校验失败，请使用最新版本的APP签到')
+    const student = verifySignInCode(input.code, input.time, now, QR_CODE_MAX_AGE_MS)
+    if (student === null) throw refused('二维码已失效，请学生刷新二维码')
     if (!spendSignInCode(db, input.code, now, QR_CODE_MAX_AGE_MS)) throw refused(CODE_SPENT)
-    recordSign(db, row, studentId, signableTimes(db, row, studentId, now), now)
+    recordSign(db, row, student, signableTimes(db, row, student, now), now)
+    return student
   })()
   const realName = db.prepare('SELECT real_name FROM users WHERE id = ?').pluck().get(studentId) as string
   return { realName, userId: studentId }
@@ -237,16 +248,18 @@ export function activityScanSign(db: Db, user: AuthUser, input: { activityId: nu
 
 /** The teacher's hand change: 0 clears the student's sign-ins, 1 signs into the open sign-in, 2 marks leave. */
 export function updateActivitySignType(db: Db, user: AuthUser, input: { activityId: number; userId: number; signType: number }, now: number): boolean {
-  const row = runActivity(db, user, input.activityId)
-  if (!registrationOf(db, row.id, input.userId)) throw refused('该学生未报名该活动')
-  const { signTime } = signStateOf(row, now)
-  if (signTime === 0) throw refused('活动尚未开启签到')
-  db.transaction(() => {
-    if (input.signType === 1) return recordSign(db, row, input.userId, signTime, now)
-    db.prepare('DELETE FROM activity_signs WHERE activity_id = ? AND user_id = ?').run(row.id, input.userId)
-    db.prepare('UPDATE activity_registrations SET on_leave = ? WHERE activity_id = ? AND user_id = ?').run(input.signType === 2 ? 1 : 0, row.id, input.userId)
+  return db.transaction(() => {
+    const row = runActivity(db, user, input.activityId)
+    if (!registrationOf(db, row.id, input.userId)) throw refused('该学生未报名该活动')
+    const { signTime } = signStateOf(row, now)
+    if (signTime === 0) throw refused('活动尚未开启签到')
+    if (input.signType === 1) recordSign(db, row, input.userId, signTime, now)
+    else {
+      db.prepare('DELETE FROM activity_signs WHERE activity_id = ? AND user_id = ?').run(row.id, input.userId)
+      db.prepare('UPDATE activity_registrations SET on_leave = ? WHERE activity_id = ? AND user_id = ?').run(input.signType === 2 ? 1 : 0, row.id, input.userId)
+    }
+    return true
   })()
-  return true
 }
 
 interface StatisticsStudent {

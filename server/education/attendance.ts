@@ -198,8 +198,8 @@ export function attendanceCount(db: Db, user: AuthUser, courseId: number, week: 
 export function cancelWeekSignIn(db: Db, user: AuthUser, courseId: number, week: number, now: number): boolean {
   const course = requireTaughtCourse(db, user, courseId)
   requireWeek(course, week, now)
-  if (!weekSign(db, courseId, week)) throw refused('本周尚未开启签到')
   db.transaction(() => {
+    if (!weekSign(db, courseId, week)) throw refused('本周尚未开启签到')
     db.prepare('DELETE FROM course_attendance WHERE course_id = ? AND week_number = ?').run(courseId, week)
     db.prepare('DELETE FROM course_week_signs WHERE course_id = ? AND week_number = ?').run(courseId, week)
   })()
@@ -213,8 +213,8 @@ export function cancelWeekSignIn(db: Db, user: AuthUser, courseId: number, week:
 export function startSignIn(db: Db, user: AuthUser, courseId: number, times: 1 | 2, week: number, now: number): boolean {
   const course = requireTaughtCourse(db, user, courseId)
   requireWeek(course, week, now)
-  const sign = weekSign(db, courseId, week)
   db.transaction(() => {
+    const sign = weekSign(db, courseId, week)
     if (times === 1) {
       if (sign) throw refused(sign.sign_number === 1 ? '本周首次签到已开启' : '本周二次签到已开启')
       db.prepare(
@@ -260,32 +260,36 @@ export interface GpsSwitch extends GpsSwitchInput {
 export function switchGps(db: Db, user: AuthUser, change: GpsSwitch, now: number): boolean {
   const course = requireTaughtCourse(db, user, change.courseId)
   requireWeek(course, change.week, now)
-  if (!weekSign(db, change.courseId, change.week)) throw refused('请先开启签到')
-  const update = db.prepare('UPDATE course_week_signs SET gps_open = ? WHERE course_id = ? AND week_number = ?')
-  update.run(change.open ? 1 : 0, change.courseId, change.week)
-  if (change.open && change.centre) {
-    db.prepare('UPDATE course_week_signs SET latitude = ?, longitude = ?, radius = ? WHERE course_id = ? AND week_number = ?').run(
-      change.centre.latitude, change.centre.longitude, change.centre.radius, change.courseId, change.week,
-    )
-  }
-  return true
+  return db.transaction(() => {
+    if (!weekSign(db, change.courseId, change.week)) throw refused('请先开启签到')
+    const update = db.prepare('UPDATE course_week_signs SET gps_open = ? WHERE course_id = ? AND week_number = ?')
+    update.run(change.open ? 1 : 0, change.courseId, change.week)
+    if (change.open && change.centre) {
+      db.prepare('UPDATE course_week_signs SET latitude = ?, longitude = ?, radius = ? WHERE course_id = ? AND week_number = ?').run(
+        change.centre.latitude, change.centre.longitude, change.centre.radius, change.courseId, change.week,
+      )
+    }
+    return true
+  })()
 }
 
 /** The teacher's hand change of a record: 1 signs it into the open sign-in, 2 is leave, 0 clears it. */
 export function updateSignType(db: Db, user: AuthUser, recordId: number, signType: 0 | 1 | 2, now: number): boolean {
-  const record = db.prepare('SELECT * FROM course_attendance WHERE id = ?').get(recordId) as AttendanceRow | undefined
-  if (!record) throw forbidden('无权修改该考勤记录')
-  const course = requireTaughtCourse(db, user, record.course_id)
-  const sign = weekSign(db, course.id, record.week_number)
-  if (!sign) throw refused('本周尚未开启签到')
-  if (signType === 1) {
-    db.prepare('UPDATE course_attendance SET sign_type = 1, sign_number = ?, attainability_type = ?, signed_at = ? WHERE id = ?').run(sign.sign_number, SIGN_BY.teacher, now, recordId)
-  } else if (signType === 2) {
-    db.prepare('UPDATE course_attendance SET sign_type = 2, signed_at = ? WHERE id = ?').run(now, recordId)
-  } else {
-    db.prepare('UPDATE course_attendance SET sign_type = 0, sign_number = NULL, attainability_type = NULL, signed_at = NULL WHERE id = ?').run(recordId)
-  }
-  return true
+  return db.transaction(() => {
+    const record = db.prepare('SELECT * FROM course_attendance WHERE id = ?').get(recordId) as AttendanceRow | undefined
+    if (!record) throw forbidden('无权修改该考勤记录')
+    const course = requireTaughtCourse(db, user, record.course_id)
+    const sign = weekSign(db, course.id, record.week_number)
+    if (!sign) throw refused('本周尚未开启签到')
+    if (signType === 1) {
+      db.prepare('UPDATE course_attendance SET sign_type = 1, sign_number = ?, attainability_type = ?, signed_at = ? WHERE id = ?').run(sign.sign_number, SIGN_BY.teacher, now, recordId)
+    } else if (signType === 2) {
+      db.prepare('UPDATE course_attendance SET sign_type = 2, signed_at = ? WHERE id = ?').run(now, recordId)
+    } else {
+      db.prepare('UPDATE course_attendance SET sign_type = 0, sign_number = NULL, attainability_type = NULL, signed_at = NULL WHERE id = ?').run(recordId)
+    }
+    return true
+  })()
 }
 
 function recordSign(db: Db, course: CourseRow, week: number, userId: number, sign: WeekSignRow, by: number, now: number): void {
@@ -321,18 +325,20 @@ export function gpsSign(db: Db, user: AuthUser, input: GpsSignInput, now: number
   const course = requireOwnCourse(db, user, input.courseId)
   requireWeek(course, input.weekNumber, now)
   if (!isValidSignedText(`${input.courseId}${SIGN_BY.gps}${user.id}${input.weekNumber}`, input.signDigital)) throw forbidden('签到校验失败，请使用最新版本的APP签到')
-  const sign = weekSign(db, course.id, input.weekNumber)
-  const record = studentRecord(db, course.id, input.weekNumber, user.id)
-  const open = !!sign && now >= sign.opened_at && now - sign.opened_at <= GPS_SIGN_WINDOW_MS
-  if (!sign || !open) throw refused('签到未开启或已结束')
-  if (input.startSignNumber !== undefined && input.startSignNumber !== sign.sign_number) throw refused('签到已变更，请刷新后重试')
-  if (!sign.gps_open) throw refused('老师未开启GPS签到，请使用二维码签到')
-  const state = studentWeekState(sign, record, now)
-  if (!state.allowSureSign) throw refused('第1次签到未完成，不可进行第2次签到')
-  if (!state.allowSign) throw refused('本次签到已完成')
-  requireInsideArea(input.position, sign)
-  recordSign(db, course, input.weekNumber, user.id, sign, SIGN_BY.gps, now)
-  return true
+  return db.transaction(() => {
+    const sign = weekSign(db, course.id, input.weekNumber)
+    const record = studentRecord(db, course.id, input.weekNumber, user.id)
+    const open = !!sign && now >= sign.opened_at && now - sign.opened_at <= GPS_SIGN_WINDOW_MS
+    if (!sign || !open) throw refused('签到未开启或已结束')
+    if (input.startSignNumber !== undefined && input.startSignNumber !== sign.sign_number) throw refused('签到已变更，请刷新后重试')
+    if (!sign.gps_open) throw refused('老师未开启GPS签到，请使用二维码签到')
+    const state = studentWeekState(sign, record, now)
+    if (!state.allowSureSign) throw refused('第1次签到未完成，不可进行第2次签到')
+    if (!state.allowSign) throw refused('本次签到已完成')
+    requireInsideArea(input.position, sign)
+    recordSign(db, course, input.weekNumber, user.id, sign, SIGN_BY.gps, now)
+    return true
+  })()
 }
 
 export interface ScanSignInput {
@@ -350,10 +356,10 @@ export function scanSign(db: Db, user: AuthUser, input: ScanSignInput, now: numb
   if (!isValidSignedText(`${input.courseId}${SIGN_BY.qr}${input.code}${input.weekNumber}`, input.signDigital)) throw forbidden('签到校验失败，请使用最新版本的APP签到')
   const studentId = verifySignInCode(input.code, input.time, now, QR_CODE_MAX_AGE_MS)
   if (studentId === null) throw refused('二维码已失效，请学生刷新二维码')
-  const sign = weekSign(db, course.id, input.weekNumber)
-  if (!sign) throw refused('本周尚未开启签到')
-  if (!isEnrolled(db, course.id, studentId)) throw refused('该学生不在本班级')
   db.transaction(() => {
+    const sign = weekSign(db, course.id, input.weekNumber)
+    if (!sign) throw refused('本周尚未开启签到')
+    if (!isEnrolled(db, course.id, studentId)) throw refused('该学生不在本班级')
     if (!spendSignInCode(db, input.code, now, QR_CODE_MAX_AGE_MS)) throw refused(CODE_SPENT)
     recordSign(db, course, input.weekNumber, studentId, sign, SIGN_BY.qr, now)
   })()

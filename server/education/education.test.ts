@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { WEEK, addDays, atMinute, startOfWeek } from '../core/clock'
+import { HOUR, WEEK, addDays, atMinute, startOfWeek } from '../core/clock'
+import { CODES } from '../core/envelope'
 import { DEMO_ACCOUNTS } from '../seed'
 import { TEST_NOW, testApi, testClock, type TestApi } from '../testing'
 
@@ -118,5 +119,20 @@ describe('education/upload/pic', () => {
   it('refuses an upload without a token', async () => {
     api = await testApi()
     expect((await api.call('POST', 'education/upload/pic', upload('a.png', PNG))).status).toBe(401)
+  })
+
+  it("limits each user's pictures per window, with a refusal the upload client shows (HTTP 200)", async () => {
+    const clock = testClock()
+    api = await testApi({ clock, throttle: { picturesPerUser: 3 } })
+    const [student, teacher] = [await api.login(DEMO_ACCOUNTS.student), await api.login(DEMO_ACCOUNTS.teacher)]
+    const send = (user: typeof student) => api.call<string>('POST', 'education/upload/pic', { token: user.token, ...upload('a.png', PNG) })
+    const codes = (await Promise.all([1, 2, 3, 4, 5].map(() => send(student)))).map((reply) => reply.body.code)
+    expect(codes.sort()).toEqual([0, 0, 0, CODES.TOO_FREQUENT, CODES.TOO_FREQUENT])
+    const refused = await send(student)
+    expect([refused.status, refused.body.message]).toEqual([200, '图片上传次数过多，请60分钟后再试'])
+    expect(refused.body.data).toBeNull()
+    expect((await send(teacher)).body.code).toBe(0)
+    clock.now += HOUR
+    expect((await send(student)).body.code).toBe(0)
   })
 })

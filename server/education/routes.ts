@@ -3,6 +3,7 @@ import { ApiError, CODES } from '../core/envelope'
 import { singleFile } from '../core/multipart'
 import { detectImage } from '../core/pictures'
 import type { RouteSpec } from '../core/routes'
+import { passThrottles } from '../core/throttle'
 import * as data from './data'
 import { todayCourses } from './today'
 import { courseRoutes } from './courseRoutes'
@@ -64,10 +65,12 @@ export function educationRoutes(ctx: ServerContext): RouteSpec[] {
       access: 'user',
       // The upload client sends the bearer token only.
       organization: 'optional',
-      handler: async ({ req }) => {
+      handler: async ({ req, reply, user }) => {
         const { bytes } = await singleFile(req)
         const kind = detectImage(bytes)
         if (!kind) throw new ApiError(415, CODES.UNSUPPORTED, '只能上传PNG、JPG、GIF或WEBP图片')
+        // HTTP 200: the upload client shows the message of a refusal, and only "图片上传失败" for an error status
+        await passThrottles(reply, [ctx.throttles.picturesOfUser.hit(user.id)], (wait) => new ApiError(200, CODES.TOO_FREQUENT, `图片上传次数过多，请${wait}后再试`))
         return ctx.pictures.save(bytes, kind)
       },
     },

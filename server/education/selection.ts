@@ -204,8 +204,8 @@ function leave(db: Db, courseId: number, userId: number): void {
 export function signUpCourse(db: Db, user: AuthUser, courseId: number, schoolId: number, now: number): SelectionResult {
   requireStudent(user)
   if (schoolId !== user.schoolId) throw forbidden('无权访问其他学校的数据')
-  const course = selectableCourse(db, user, courseId)
   return db.transaction(() => {
+    const course = selectableCourse(db, user, courseId)
     const refusal = refusalOf(db, user, course, now)
     if (refusal) return refusal
     enrol(db, course.id, user.id, now)
@@ -223,18 +223,20 @@ function dropRefusal(db: Db, user: AuthUser, course: CourseRow, now: number): st
 
 export function cancelCourse(db: Db, user: AuthUser, courseId: number, now: number) {
   requireStudent(user)
-  const course = selectableCourse(db, user, courseId)
-  const reason = dropRefusal(db, user, course, now)
-  if (reason) return { isSuccess: false, reason }
-  leave(db, course.id, user.id)
-  return { isSuccess: true, reason: '' }
+  return db.transaction(() => {
+    const course = selectableCourse(db, user, courseId)
+    const reason = dropRefusal(db, user, course, now)
+    if (reason) return { isSuccess: false, reason }
+    leave(db, course.id, user.id)
+    return { isSuccess: true, reason: '' }
+  })()
 }
 
 export function changeCourse(db: Db, user: AuthUser, newCourseId: number, oldCourseId: number, now: number): SelectionResult {
   requireStudent(user)
-  const oldCourse = selectableCourse(db, user, oldCourseId)
-  const newCourse = selectableCourse(db, user, newCourseId)
   return db.transaction(() => {
+    const oldCourse = selectableCourse(db, user, oldCourseId)
+    const newCourse = selectableCourse(db, user, newCourseId)
     const reason = dropRefusal(db, user, oldCourse, now)
     if (reason) return result(SELECTION_STATE.closed, reason)
     if (newCourse.semester_id !== oldCourse.semester_id || newCourse.grade_year !== oldCourse.grade_year) return result(SELECTION_STATE.closed, '只能换成同一学年的课程')

@@ -104,9 +104,10 @@ export function fileAppeal(db: Db, user: AuthUser, semester: SemesterRow, fields
 
 /** Files a handled appeal again under its own id: processing anew with the new form. */
 export function appealAgain(db: Db, user: AuthUser, semester: SemesterRow, fields: Fields, now: number): true {
-  const appeal = ownAppeal(db, user, fields.id('appealId', '申诉ID'))
+  const appealId = fields.id('appealId', '申诉ID')
   const form = readForm(db, user, fields)
   return db.transaction(() => {
+    const appeal = ownAppeal(db, user, appealId)
     if (appeal.handle_state === APPEAL_STATE.processing) throw conflict('申诉正在处理中，无需再次申诉')
     if (appeal.running_details_id === null) throw badInput('未关联跑步记录的申诉不能再次申诉')
     if (appealsLeft(db, user, semester.id) <= 0) throw quotaUsed()
