@@ -53,3 +53,5 @@ export async function mountFoundationPage(
 export const OK = { data: { code: 0, data: null, message: 'ok' } }
 /** A refusal as the server sends it: an error status with the envelope. */
 export const refusal = (code: number, message: string, status = 400) => ({ status, data: { code, data: null, message } })
+/** An outage: status 503 with a body whose wording differs from the request client's toast. */
+export const SERVICE_DOWN = refusal(50300, '服务维护中', 503)
