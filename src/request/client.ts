@@ -37,7 +37,7 @@ export function failureShown(outcome: unknown): boolean {
   return typeof outcome === 'object' && outcome !== null && shownFailures.has(outcome)
 }
 
-/** A rejection's own `message` for its caller to show; null when it has none or the client has toasted this failure. */
+/** A failure's own `message` for its caller to show; null when it has none or the client has toasted this failure. */
 export function unshownMessage(outcome: unknown): string | null {
   if (failureShown(outcome)) return null
   const message = (outcome as { message?: unknown } | null)?.message

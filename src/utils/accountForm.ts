@@ -34,7 +34,7 @@ export function phoneCodePasswordDisabled(form: PhoneCodePasswordForm): boolean 
   return !(isMobile(form.phone) && form.code !== '' && form.password.length >= NEW_PASSWORD_MIN_LENGTH)
 }
 
-/** A refused call; `shown` when the request client has toasted it already (a 503), so the page adds no message. */
+/** A refused call; `shown` when the request client has toasted it already (always for a 503), so the page adds no message. */
 export interface Refusal {
   ok: false
   code: number | null

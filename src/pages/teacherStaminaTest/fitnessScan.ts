@@ -39,7 +39,7 @@ const messageOf = (source: unknown) => {
   return typeof message === 'string' && message ? message : SCAN_TEXTS.failed
 }
 
-// the request client has toasted a failure of a call that is not silent already
+// a failure the request client has toasted already gets no second toast
 const tellFailure = (deps: FitnessScanDeps, source: unknown) => (failureShown(source) ? deps.scanOn() : deps.tell(messageOf(source)))
 
 export const entryUrl = (projectType: string, userId: unknown) => `/pages/teacherStaminaTest/detail?${stringifyQuery({ type: projectType, id: String(userId) })}`
