@@ -37,6 +37,13 @@ export function failureShown(outcome: unknown): boolean {
   return typeof outcome === 'object' && outcome !== null && shownFailures.has(outcome)
 }
 
+/** A failure's own `message` for its caller to show; null when it has none or the client has toasted this failure. */
+export function unshownMessage(outcome: unknown): string | null {
+  if (failureShown(outcome)) return null
+  const message = (outcome as { message?: unknown } | null)?.message
+  return typeof message === 'string' && message ? message : null
+}
+
 /** The `Authorization` value for a scheme word and a token; "" without a token. */
 export function setToken(type: string, token: string | null | undefined): string {
   return token ? `${type} ${token}` : ''

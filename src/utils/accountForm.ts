@@ -1,5 +1,5 @@
 import type { ApiResult } from '@/request/types'
-import { failureText } from '@/request/client'
+import { failureShown, failureText } from '@/request/client'
 import { isMobile } from './phone'
 
 /** Texts shared by the activation, password and phone pages. */
@@ -34,14 +34,20 @@ export function phoneCodePasswordDisabled(form: PhoneCodePasswordForm): boolean 
   return !(isMobile(form.phone) && form.code !== '' && form.password.length >= NEW_PASSWORD_MIN_LENGTH)
 }
 
-export type ReplyOutcome<T> =
-  | { ok: true; reply: ApiResult<T> }
-  | { ok: false; code: number | null; message: string }
+/** A refused call; `shown` when the request client has toasted it already (always for a 503), so the page adds no message. */
+export interface Refusal {
+  ok: false
+  code: number | null
+  message: string
+  shown: boolean
+}
 
-function refusalOf(body: unknown): { ok: false; code: number | null; message: string } {
+export type ReplyOutcome<T> = { ok: true; reply: ApiResult<T> } | Refusal
+
+function refusalOf(body: unknown): Refusal {
   const raw = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
   const code = raw === undefined || raw === null || raw === '' ? NaN : Number(raw)
-  return { ok: false, code: Number.isFinite(code) ? code : null, message: failureText(body) }
+  return { ok: false, code: Number.isFinite(code) ? code : null, message: failureText(body), shown: failureShown(body) }
 }
 
 /**

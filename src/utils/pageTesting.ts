@@ -15,6 +15,8 @@ export interface FoundationPageSetup {
   /** Further state as saved under "app-store" (module → fields), e.g. the current semester. */
   saved?: Record<string, unknown>
   platform?: PlatformName
+  /** The fake platform's fixed instant, for a page that reads the clock. */
+  now?: number
   pages?: PresetPage[]
   /** Runs on the page's foundation before the page mounts (e.g. a commit the page finds in its store). */
   prepare?: (foundation: Foundation) => void
@@ -36,7 +38,7 @@ export async function mountFoundationPage(
   const runtime = createTestRuntime({ pages: setup.pages })
   const saved = { ...(setup.user ? { app: { userInfo: setup.user } } : {}), ...setup.saved }
   const storage = Object.keys(saved).length ? { 'app-store': JSON.stringify(saved) } : undefined
-  const fake = installFakePlatform({ platform: setup.platform, storage })
+  const fake = installFakePlatform({ platform: setup.platform, now: setup.now, storage })
   before?.(fake)
   const foundation = createFoundation({ platform: fake.platform, kind: 'main' })
   setup.prepare?.(foundation)
@@ -53,3 +55,5 @@ export async function mountFoundationPage(
 export const OK = { data: { code: 0, data: null, message: 'ok' } }
 /** A refusal as the server sends it: an error status with the envelope. */
 export const refusal = (code: number, message: string, status = 400) => ({ status, data: { code, data: null, message } })
+/** An outage: status 503 with a body whose wording differs from the request client's toast. */
+export const SERVICE_DOWN = refusal(50300, '服务维护中', 503)

@@ -122,7 +122,7 @@ export function createSmsCodeLink(type: SmsCodeType, deps: SmsCodeLinkDeps): Sms
     requesting.value = false
     if (disposed) return false
     if (!outcome.ok) {
-      deps.ui.toast({ title: outcome.message, icon: 'none' })
+      if (!outcome.shown) deps.ui.toast({ title: outcome.message, icon: 'none' })
       return false
     }
     const loading = deps.ui.loading(SMS_TEXTS.fetching)

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { useFoundation, type Foundation } from '@/foundation'
 import { SIGN_FAIL_TEXT, scannedCodeOf, signRejectionText, signReplyText } from '@/pages/courseAttendance/scanSign'
-import { OFFLINE_TEXT } from '@/request/client'
+import { OFFLINE_TEXT, failureShown } from '@/request/client'
 import type { ApiResult } from '@/request/types'
 import type { AttainabilityInfo } from '@/store/types'
 import type { Encrypt, ScannedCode } from '@/utils/signRequest'
@@ -44,7 +44,9 @@ export function useScanSignIn<T>(target: ScanSignInTarget<T>): ScanSignIn {
     try {
       tellAndScanOn(signReplyText(await target.sign({ encrypt, api }, signed, scanned)))
     } catch (error) {
-      tellAndScanOn(signRejectionText(error))
+      // an outage has had the request client's own toast
+      if (failureShown(error)) scanner.value?.start()
+      else tellAndScanOn(signRejectionText(error))
     }
   }
 

@@ -3,7 +3,7 @@ import { parseUrl } from '@platform/runtime'
 import type { FakePlatform } from '@platform/testing'
 import type { VueWrapper } from '@vue/test-utils'
 import { getSign } from '@/utils/account'
-import { OK, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
+import { OK, SERVICE_DOWN, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
 import Page from './index.vue'
 import { codeLinkRefusal, nextStepDisabled } from './activateStudent'
 
@@ -118,16 +118,17 @@ describe('student activation, first page', () => {
   })
 
   it.each([
-    ['a rejection', refusal(40036, '验证码错误')],
-    ['a resolved reply with another code', { data: { code: 40036, data: null, message: '验证码错误' } }],
-  ])('shows the server message for %s and stays', async (_case, reply) => {
+    ['a rejection', refusal(40036, '验证码错误'), '验证码错误'],
+    ['a resolved reply with another code', { data: { code: 40036, data: null, message: '验证码错误' } }, '验证码错误'],
+    ['a server that is down', SERVICE_DOWN, '服务器开小差了'],
+  ])('shows one message for %s and stays', async (_case, reply, message) => {
     const { page, fake, runtime } = await open((f) => f.http.reply(VERIFY_PATH, reply))
     await fill(page.wrapper, '13800138000', '9999')
     await tap(page.wrapper, 'next')
     expect(fake.ui.toastTitles()).toEqual(['请先同意服务协议与隐私政策'])
     await consent(page.wrapper)
     await tap(page.wrapper, 'next')
-    expect(fake.ui.toastTitles()).toEqual(['请先同意服务协议与隐私政策', '验证码错误'])
+    expect(fake.ui.toastTitles()).toEqual(['请先同意服务协议与隐私政策', message])
     expect(runtime.navigations).toEqual([])
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
 import { getSign } from '@/utils/account'
-import { OK, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
+import { OK, SERVICE_DOWN, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
 import Page from './index.vue'
 
 const CODE_PATH = 'POST authorization/user/manage/getMobileCode'
@@ -79,14 +79,15 @@ describe('teacher activation', () => {
   })
 
   it.each([
-    ['a rejection', refusal(50003, '验证码已过期')],
-    ['a resolved reply with another code', { data: { code: 50003, data: null, message: '验证码已过期' } }],
-  ])('%s shows the server message, keeps the form and never "激活成功"', async (_case, reply) => {
+    ['a rejection', refusal(50003, '验证码已过期'), '验证码已过期'],
+    ['a resolved reply with another code', { data: { code: 50003, data: null, message: '验证码已过期' } }, '验证码已过期'],
+    ['a server that is down', SERVICE_DOWN, '服务器开小差了'],
+  ])('%s shows one message, keeps the form and never "激活成功"', async (_case, reply, message) => {
     const { page, fake, runtime } = await open((f) => f.http.reply(ACTIVATE_PATH, reply))
     await fill(page.wrapper, '13900139000', '4321', 'Abcdef12')
     await consent(page.wrapper)
     await tap(page.wrapper, 'activate')
-    expect(fake.ui.toastTitles()).toEqual(['验证码已过期'])
+    expect(fake.ui.toastTitles()).toEqual([message])
     expect(runtime.navigations).toEqual([])
     expect(page.vm.form).toEqual({ phone: '13900139000', code: '4321', password: 'Abcdef12' })
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { code, flush, host, useScanSignInPage } from '@/components/scan/scanSignInTesting'
+import { SERVICE_DOWN } from '@/utils/pageTesting'
 import ActivityScan from './activityScan.vue'
 
 const SIGN = 'PUT education/v2/attainability/sign'
@@ -30,11 +31,14 @@ describe('activity scan page', () => {
     ])
   })
 
-  it('shows a refusal and scans on', async () => {
-    const m = await open((fake) => fake.http.reply(SIGN, { status: 400, data: { code: 40001, data: null, message: '二维码已过期' } }))
+  it.each([
+    ['a refusal', { status: 400, data: { code: 40001, data: null, message: '二维码已过期' } }, '二维码已过期'],
+    ['a server that is down', SERVICE_DOWN, '服务器开小差了'],
+  ])('shows one message for %s and scans on', async (_, reply, toast) => {
+    const m = await open((fake) => fake.http.reply(SIGN, reply))
     host.__tarvoScanFeed!(code('b1'))
     await flush()
-    expect(m.fake.ui.toastTitles()).toEqual(['二维码已过期'])
+    expect(m.fake.ui.toastTitles()).toEqual([toast])
     await vi.advanceTimersByTimeAsync(900)
     expect(host.__tarvoScanFeed!(code('b2'))).toBe(true)
   })

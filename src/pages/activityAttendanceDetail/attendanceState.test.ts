@@ -5,6 +5,7 @@ import { installFakePlatform, type FakePlatform } from '@platform/testing'
 import { createTestRuntime, type TestRuntime } from '@platform/runtime/testing'
 import { createFoundation, FOUNDATION_KEY } from '@/foundation'
 import { registerSharedControls } from '@/components/register'
+import { SERVICE_DOWN } from '@/utils/pageTesting'
 import AttendanceState from './components/AttendanceState.vue'
 import type { SignModeInfo } from './types'
 
@@ -57,9 +58,11 @@ describe('activity sign-in panel', () => {
   })
 
   it.each([
-    ['a refusal', { status: 400, data: { code: 400, data: null, message: '未开启签到' } }, ['未开启签到', '未开启签到']],
+    ['a refusal', { status: 400, data: { code: 400, data: null, message: '未开启签到' } }, ['未开启签到']],
     ['a business error', { data: { code: 8, data: null, message: '无权限' } }, ['无权限']],
-  ])('opens no GPS page after %s', async (_, reply, toasts) => {
+    ['a server that is down', SERVICE_DOWN, ['服务器开小差了']],
+    ['a transport failure', { fail: 'network' as const }, ['加载失败，请检查网络环境']],
+  ])('shows one message and opens no GPS page after %s', async (_, reply, toasts) => {
     const { w, fake } = mountPanel({ number: 1 }, (f) => f.http.reply(GPS, reply))
     await w.find('[data-test="gps-button"]').trigger('click')
     await flushPromises()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
 import { getSign } from '@/utils/account'
-import { OK, mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
+import { OK, SERVICE_DOWN, mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
 import { newPhoneCodeLinkRefusal, updatePhoneNumber, validateBoundPhoneForm } from './boundPhone'
 import Page from './index.vue'
 
@@ -81,6 +81,15 @@ describe('bound phone change page', () => {
     expect(get(page.wrapper, 'code-link').text()).toBe('60s 后重试')
   })
 
+  it('a code link answered 503 shows only the request client\'s message and starts no countdown', async () => {
+    const { page, fake } = await open((f) => f.http.reply(CODE_PATH, SERVICE_DOWN))
+    await get(page.wrapper, 'new-phone').get('input').setValue('13900139000')
+    await tap(page.wrapper, 'code-link')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.ui.toastTitles()).toEqual(['服务器开小差了'])
+    expect(get(page.wrapper, 'code-link').text()).toBe('获取验证码')
+  })
+
   it('"提交" shows the failing rules under their fields and sends nothing', async () => {
     const { page, fake } = await open()
     await tap(page.wrapper, 'submit')
@@ -123,7 +132,9 @@ describe('bound phone change page', () => {
     ['a 401 reply', { status: 401, data: { code: 401, data: null, message: '登录已过期' } }, '登录已过期'],
     ['a refusal with status 200', { data: { code: 40036, data: null, message: '验证码错误' } }, '验证码错误'],
     ['a transport failure', { fail: 'network' as const, message: 'Failed to fetch' }, 'Failed to fetch'],
-  ])('%s shows its text and stays logged in, with no token refresh', async (_case, reply, message) => {
+    // sent past the request client, so the page's text is the only one
+    ['a server that is down', SERVICE_DOWN, '服务维护中'],
+  ])('%s shows its text once and stays logged in, with no token refresh', async (_case, reply, message) => {
     const { page, fake, runtime, foundation } = await open((f) => f.http.reply(CHANGE_PATH, reply))
     await fill(page.wrapper, GOOD)
     await tap(page.wrapper, 'submit')

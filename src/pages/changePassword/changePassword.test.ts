@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
 import type { PlatformName } from '@platform/types'
-import { OK, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
+import { OK, SERVICE_DOWN, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
 import { passwordCodeLinkRefusal, readPageType } from './changePassword'
 import Page from './index.vue'
 
@@ -103,7 +103,8 @@ describe('password reset and change', () => {
     ['a weak password', OK, 'abcdefgh', '密码不符合规范'],
     ['a rejection', refusal(40036, '验证码错误'), 'Abcdef12', '验证码错误'],
     ['a resolved reply with another code', { data: { code: 40036, data: null, message: '验证码错误' } }, 'Abcdef12', '验证码错误'],
-  ])('%s shows its message and stays, never "修改成功"', async (_case, reply, password, message) => {
+    ['a server that is down', SERVICE_DOWN, 'Abcdef12', '服务器开小差了'],
+  ])('%s shows its message once and stays, never "修改成功"', async (_case, reply, password, message) => {
     const { page, fake, runtime } = await open('0', (f) => f.http.reply(RESET_PATH, reply))
     await fill(page.wrapper, '13900139000', '1234', password)
     await tap(page.wrapper, 'submit')

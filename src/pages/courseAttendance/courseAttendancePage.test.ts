@@ -22,8 +22,11 @@ const roster = (total: number) => (call: FakeHttpCall): FakeReply => {
 }
 const counts = { code: 0, data: { userCount: 45, notYetCount: 40, firstYetCount: 3, secondYetCount: 1, leaveCount: 1 } }
 
+// 2024-09-02 10:00 in the school's zone
+const NOW = Date.UTC(2024, 8, 2, 2, 0)
+
 let mounted: MountedFoundationPage | null = null
-beforeEach(() => vi.useFakeTimers())
+beforeEach(() => vi.useFakeTimers({ now: NOW }))
 afterEach(() => {
   mounted?.runtime.dispose()
   mounted = null
@@ -178,7 +181,7 @@ describe('course attendance page', () => {
   })
 
   it('switches to a week whose sign-in is open and shows its students', async () => {
-    const m = await open([week(1, { currentWeek: true }), week(2, { startSignDataStatus: true, startSignNumber: 2, startSignDate: Date.now() })])
+    const m = await open([week(1, { currentWeek: true }), week(2, { startSignDataStatus: true, startSignNumber: 2, startSignDate: NOW })])
     m.fake.ui.answerActionSheets(0)
     await find(m, 'more').trigger('click')
     await flush()

@@ -5,6 +5,7 @@ import { createTestRuntime, type TestRuntime } from '@platform/runtime/testing'
 import { createFoundation, FOUNDATION_KEY, type Foundation } from '@/foundation'
 import { registerSharedControls } from '@/components/register'
 import { getCountInfo } from '@/utils/course'
+import { SERVICE_DOWN } from '@/utils/pageTesting'
 import OpenSignIn from './components/OpenSignIn.vue'
 import type { AttendanceRecord, CourseWeek } from './types'
 
@@ -122,10 +123,11 @@ describe('open sign-in panel', () => {
   })
 
   it.each([
-    // the request client's toast, then the panel's own
-    ['a refusal', { status: 400, data: { code: 400, data: null, message: '未开启签到' } }, ['未开启签到', '未开启签到']],
+    ['a refusal', { status: 400, data: { code: 400, data: null, message: '未开启签到' } }, ['未开启签到']],
     ['a business error', { data: { code: 8, data: null, message: '无权限' } }, ['无权限']],
-  ])('the GPS button after %s opens nothing', async (_, reply, toasts) => {
+    ['a server that is down', SERVICE_DOWN, ['服务器开小差了']],
+    ['a transport failure', { fail: 'network' as const }, ['加载失败，请检查网络环境']],
+  ])('the GPS button after %s shows one message and opens nothing', async (_, reply, toasts) => {
     const p = mountPanel({ week: { attainabilitySwitch: true } }, 'android', (fake) => fake.http.reply(GPS, reply))
     expect(find(p, 'gps-button').text()).toBe('关闭GPS签到')
     await find(p, 'gps-button').trigger('click')

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { code, flush, host, useScanSignInPage } from '@/components/scan/scanSignInTesting'
+import { SERVICE_DOWN } from '@/utils/pageTesting'
 import ScanPage from './scan.vue'
 
 const SIGN = 'PUT education/v2/forStudent/sign'
@@ -46,7 +47,8 @@ describe('course scan page', () => {
   it.each([
     ['a refusal', { status: 400, data: { code: 40001, data: null, message: '二维码已过期' } }, '二维码已过期'],
     ['a business error', { data: { code: 5, data: null, message: '不在本班' } }, '不在本班'],
-  ])('shows %s and scans on', async (_, reply, toast) => {
+    ['a server that is down', SERVICE_DOWN, '服务器开小差了'],
+  ])('shows one message for %s and scans on', async (_, reply, toast) => {
     const m = await open((fake) => fake.http.reply(SIGN, reply))
     host.__tarvoScanFeed!(code('b1'))
     await flush()

@@ -153,7 +153,7 @@ describe('the appeal line', () => {
     [{ ok: true, reply: { code: 0, data: true } }, { kind: 'open', url: '/pages/runningAppeal/add?id=12&page=detail' }],
     [{ ok: true, reply: { code: 0, data: false } }, { kind: 'limitReached' }],
     [{ ok: true, reply: { code: 0, data: null } }, { kind: 'none' }],
-    [{ ok: false, code: 500, message: 'x' }, { kind: 'none' }],
+    [{ ok: false, code: 500, message: 'x', shown: false }, { kind: 'none' }],
   ] as const)('a quota answer %j leads to %j', (outcome, next) => {
     expect(limitOutcome(outcome, '12')).toEqual(next)
   })

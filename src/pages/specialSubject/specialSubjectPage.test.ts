@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
+import { SERVICE_DOWN, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
 import SpecialSubject from './index.vue'
 
 const user = { accessToken: 'tok', identity: 'TEACHER', schoolId: 9, id: 2 }
@@ -77,6 +77,24 @@ describe('special-subject scores page', () => {
     expect(m.fake.ui.toastTitles()).toContain('保存成功')
     expect(vm.props('show')).toBe(false)
     expect(cell(m, 0, 1).text()).toBe("2.01''")
+  })
+
+  it.each([
+    ['a server that is down', SERVICE_DOWN, '服务器开小差了'],
+    ['a refusal with an error status', refusal(40000, '成绩已复核，无法进行修改'), '成绩已复核，无法进行修改'],
+    ['a transport failure', { fail: 'network' as const }, '保存失败'],
+  ])('after %s shows one message and keeps the keyboard open', async (_case, reply, message) => {
+    const m = await open()
+    m.fake.http.pending[0].respond(200, page([row(7, '张同学', 85500)]).data)
+    await flushPromises()
+    await cell(m, 0, 1).trigger('click')
+    await flushPromises()
+    m.fake.http.replyOnce(SAVE, reply)
+    const vm = m.page.wrapper.findComponent({ name: 'VanNumberKeyboard' })
+    vm.vm.$emit('close')
+    await flushPromises()
+    expect(m.fake.ui.toastTitles()).toEqual([message])
+    expect(vm.props('show')).toBe(true)
   })
 
   it('keeps the keyboard open and tells why on a typed value its rule refuses', async () => {

@@ -11,6 +11,8 @@ const SIGN_UP = 'POST education/app/activity/signUp'
 const CONFLICT = 'GET education/app/activity/checkConflict'
 const envelope = (data: unknown, code = 0) => ({ data: { code, data, message: code ? '活动不存在' : 'ok' } })
 const HOUR = 3_600_000
+// 2024-09-02 10:00 in the school's zone
+const NOW = Date.UTC(2024, 8, 2, 2, 0)
 
 let mounted: MountedFoundationPage | null = null
 afterEach(() => {
@@ -20,7 +22,7 @@ afterEach(() => {
 
 async function openDetail(replies: Array<[string, unknown]>) {
   const below = { route: 'pages/index/index', $vm: { pageQuery: { activitie: { refresh: true } } } }
-  mounted = await mountFoundationPage(Detail, { route: 'pages/studentActivitie/detail', user: student, query: { id: '42' }, pages: [below] }, (fake) => {
+  mounted = await mountFoundationPage(Detail, { route: 'pages/studentActivitie/detail', user: student, query: { id: '42' }, pages: [below], now: NOW }, (fake) => {
     for (const [matcher, reply] of replies) fake.http.reply(matcher, reply as never)
   })
   await flushPromises()
@@ -30,8 +32,7 @@ async function openDetail(replies: Array<[string, unknown]>) {
 
 describe('activity detail page', () => {
   it('shows an open activity, signs up and asks the page below to refresh', async () => {
-    const now = Date.now()
-    const activity = { id: 42, name: '校园夜跑', state: 1, address: '', registerPeople: 3, limitPeopleNumber: 10, registerStartTime: now - HOUR, registerEndTime: now + HOUR, startTime: now + 2 * HOUR, endTime: now + 3 * HOUR, bgUrl: '' }
+    const activity = { id: 42, name: '校园夜跑', state: 1, address: '', registerPeople: 3, limitPeopleNumber: 10, registerStartTime: NOW - HOUR, registerEndTime: NOW + HOUR, startTime: NOW + 2 * HOUR, endTime: NOW + 3 * HOUR, bgUrl: '' }
     const d = await openDetail([
       [DETAIL, envelope(activity)],
       [CONFLICT, envelope(false)],

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
-import { OK, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
+import { OK, SERVICE_DOWN, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
 import { activateDisabled, parseActivationInfo, searchSchool } from './completeInfo'
 import Page from './index.vue'
 
@@ -145,14 +145,15 @@ describe('student activation, completing information', () => {
   })
 
   it.each([
-    ['a rejection', refusal(40010, '学号与姓名不匹配')],
-    ['a resolved reply with another code', { data: { code: 40010, data: null, message: '学号与姓名不匹配' } }],
-  ])('%s shows the server message, never "激活成功"', async (_case, reply) => {
+    ['a rejection', refusal(40010, '学号与姓名不匹配'), '学号与姓名不匹配'],
+    ['a resolved reply with another code', { data: { code: 40010, data: null, message: '学号与姓名不匹配' } }, '学号与姓名不匹配'],
+    ['a server that is down', SERVICE_DOWN, '服务器开小差了'],
+  ])('%s shows one message, never "激活成功"', async (_case, reply, message) => {
     const { page, fake, runtime } = await open((f) => f.http.reply(ACTIVATE_PATH, reply))
     await fillForm(page.wrapper)
     await get(page.wrapper, 'activate').trigger('click')
     await flush()
-    expect(fake.ui.toastTitles()).toEqual(['学号与姓名不匹配'])
+    expect(fake.ui.toastTitles()).toEqual([message])
     expect(runtime.navigations).toEqual([])
   })
 })

@@ -1,3 +1,4 @@
+import { failureShown } from '@/request/client'
 import { isReplyObject, numberOrNull, numberOrText, textOf, type ReplyFields } from '@/utils/replyFields'
 import type { Id } from '@/store/types'
 
@@ -59,5 +60,7 @@ export function refusedList(error: unknown): ListLoad {
   const code = numberOrNull(r.code)
   if (code === NOT_CONFIGURED_CODE) return { list: [], switchOn: false, ok: false }
   if (code === NO_COURSES_CODE) return { list: [], switchOn: true, ok: false }
+  // an outage has had the request client's own toast
+  if (failureShown(error)) return { list: [], switchOn: true, ok: false }
   return { list: [], switchOn: true, ok: false, toast: textOf(r.message) || EVALUATION_LIST_TEXTS.failed }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakeReply } from '@platform/testing'
-import { mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
+import { SERVICE_DOWN, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
 import List from './index.vue'
 
 const LIST = 'POST education/app/student/teacherEvaluation/list'
@@ -50,6 +50,7 @@ describe('the evaluation list', () => {
     ['90003', refusal(90003, '本学期暂无课程', 404), '本学期暂无课程', []],
     ['another refusal', refusal(40300, '无权访问', 403), '本学期暂无课程', ['无权访问']],
     ['a lost connection', { fail: 'network' as const }, '本学期暂无课程', ['加载失败，请检查网络环境']],
+    ['a server that is down', SERVICE_DOWN, '本学期暂无课程', ['服务器开小差了']],
   ])('on %s shows "%s"', async (_, reply, text, toasts) => {
     const { w, fake } = await open(reply)
     expect(w.get('[data-test="no-data"]').text()).toBe(text)

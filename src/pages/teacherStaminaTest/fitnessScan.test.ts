@@ -16,6 +16,7 @@ function deps(membership: { existSchool: boolean; existClass: boolean } | null, 
     commitList: (list) => d.committed.push(list),
     openEntry: (url) => d.opened.push(url),
     tell: (text) => d.told.push(text),
+    scanOn: () => {},
   }
   return d
 }

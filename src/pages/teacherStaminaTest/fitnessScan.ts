@@ -2,6 +2,7 @@ import { stringifyQuery } from '@platform/runtime'
 import { isProjectKey, projectItemType } from '@/utils/fitness'
 import { scannedCodeOf } from '@/pages/courseAttendance/scanSign'
 import type { IsExistRequest, IsExistResult, FitnessScanRequest } from '@/api/teacher/test'
+import { failureShown } from '@/request/client'
 import type { ApiResult } from '@/request/types'
 import type { ScanResult } from '@/components/scan/types'
 import type { FitnessStudentRecord } from './types'
@@ -29,12 +30,17 @@ export interface FitnessScanDeps {
   openEntry(url: string): void
   /** Toasts and scans on. */
   tell(text: string): void
+  /** Scans on without a toast of its own. */
+  scanOn(): void
 }
 
 const messageOf = (source: unknown) => {
   const message = (source as { message?: unknown } | null)?.message
   return typeof message === 'string' && message ? message : SCAN_TEXTS.failed
 }
+
+// a failure the request client has toasted already gets no second toast
+const tellFailure = (deps: FitnessScanDeps, source: unknown) => (failureShown(source) ? deps.scanOn() : deps.tell(messageOf(source)))
 
 export const entryUrl = (projectType: string, userId: unknown) => `/pages/teacherStaminaTest/detail?${stringifyQuery({ type: projectType, id: String(userId) })}`
 
@@ -45,11 +51,11 @@ export async function scanStudent(deps: FitnessScanDeps, page: ScanPage, result:
   try {
     const membership = await deps.isExist({ code: scanned.code, time: scanned.time, courseId: page.courseId })
     const found = membership.data
-    if (!found) return deps.tell(messageOf(membership))
+    if (!found) return tellFailure(deps, membership)
     const { existSchool, existClass, userId } = found
     const type = isProjectKey(page.projectType) ? { type: projectItemType[page.projectType] } : {}
     const lookup = await deps.getUserInfo({ userId, ...type })
-    if (lookup.code !== 0 || !lookup.data) return deps.tell(messageOf(lookup))
+    if (lookup.code !== 0 || !lookup.data) return tellFailure(deps, lookup)
     if (page.pageType === 'class') {
       if (!existClass) return deps.tell(SCAN_TEXTS.notInClass)
       return deps.openEntry(entryUrl(page.projectType, userId))
@@ -58,6 +64,6 @@ export async function scanStudent(deps: FitnessScanDeps, page: ScanPage, result:
     deps.commitList([lookup.data])
     deps.openEntry(entryUrl(page.projectType, userId))
   } catch (error) {
-    deps.tell(messageOf(error))
+    tellFailure(deps, error)
   }
 }

@@ -82,9 +82,11 @@ describe('activities list', () => {
   })
 
   it.each([
-    ['a refused page', envelope(null, 500, '活动服务异常'), '活动服务异常'],
-    ['a refused page without a message', envelope(null, 500, ''), '返回数据错误'],
-  ])('empties page 1 and toasts on %s', async (_name, reply, toast) => {
+    ['a refused page', envelope(null, 500, '活动服务异常'), ['活动服务异常']],
+    // the request client's toast tells it already
+    ['a refused page without a message', envelope(null, 500, ''), ['加载失败，请检查网络环境']],
+    ['a page without its payload', { data: { code: 0, data: null, message: '' } }, ['返回数据错误']],
+  ])('empties page 1 and toasts once on %s', async (_name, reply, toasts) => {
     const f = fixture()
     f.fake.http.reply(LIST, reply)
     f.tab.state.list = items(2)
@@ -93,7 +95,7 @@ describe('activities list', () => {
     expect(f.tab.state.list).toEqual([])
     expect(f.calls).toContain('error')
     expect(f.tab.state.loading).toBe(false)
-    expect(f.fake.ui.toasts.map((t) => t.title)).toContain(toast)
+    expect(f.fake.ui.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
   it('ends a page without items as failed, keeping earlier pages', async () => {

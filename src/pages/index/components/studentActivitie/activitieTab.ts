@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { Foundation } from '@/foundation'
+import { failureShown } from '@/request/client'
 import type { ApiResult } from '@/request/types'
 import { getCacheImages } from '@/pages/studentActivitie/imageCache'
 import type { ActivityInfo } from '@/pages/studentActivitie/types'
@@ -93,7 +94,7 @@ export function createActivitieTab(deps: ActivitieTabDeps) {
     if (page === 1) state.list = []
     deps.paging()?.endError()
     state.loading = false
-    if (reply && typeof reply === 'object') platform.ui.toast({ title: reply.message || '返回数据错误', icon: 'none', mask: true })
+    if (reply && typeof reply === 'object' && !failureShown(reply)) platform.ui.toast({ title: reply.message || '返回数据错误', icon: 'none', mask: true })
   }
 
   /** Pull-down and a card's `refresh`. */

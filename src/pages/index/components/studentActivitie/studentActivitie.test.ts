@@ -6,6 +6,8 @@ import StudentActivitieList from './index.vue'
 const student = { accessToken: 'acc', identity: 'STUDENT', id: 5, schoolId: 9, semesterId: 3 }
 const LIST = 'POST education/app/activity/getActivityList'
 const envelope = (data: unknown) => ({ data: { code: 0, data, message: 'ok' } })
+// 2024-09-02 10:00 in the school's zone
+const NOW = Date.UTC(2024, 8, 2, 2, 0)
 
 let mounted: MountedFoundationPage | null = null
 afterEach(() => {
@@ -16,12 +18,11 @@ afterEach(() => {
 type TabApi = { tabMouted(): void; onTabChange(t: { event: string }): void }
 
 async function openTab() {
-  const now = Date.now()
   const items = [
-    { id: 1, name: '校园夜跑', state: 1, registerPeople: 2, limitPeopleNumber: null, startTime: now, endTime: now + 3_600_000, bgUrl: '' },
-    { id: 2, name: '羽毛球赛', state: 0, registerPeople: 0, limitPeopleNumber: 0, startRegisterTime: now + 90_000_000, bgUrl: '' },
+    { id: 1, name: '校园夜跑', state: 1, registerPeople: 2, limitPeopleNumber: null, startTime: NOW, endTime: NOW + 3_600_000, bgUrl: '' },
+    { id: 2, name: '羽毛球赛', state: 0, registerPeople: 0, limitPeopleNumber: 0, startRegisterTime: NOW + 90_000_000, bgUrl: '' },
   ]
-  mounted = await mountFoundationPage(StudentActivitieList, { route: 'pages/index/index', user: student }, (fake) => {
+  mounted = await mountFoundationPage(StudentActivitieList, { route: 'pages/index/index', user: student, now: NOW }, (fake) => {
     fake.http.reply(LIST, envelope({ items }))
     fake.http.reply('GET education/activity/topic/list/for/activities', envelope([]))
     fake.http.reply('POST education/campus/queryAll', envelope([]))
