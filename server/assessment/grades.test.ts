@@ -177,6 +177,28 @@ describe('special-subject scores', () => {
     expect((await save(null)).body.data).toBe(true)
   })
 
+  it('refuses a result past its type\'s limit in the cell save and in the grade update, and stores nothing', async () => {
+    const { teacher, student, courseId } = await setUp()
+    const subjects = (await api.as<Array<{ id: number; title: string; type: string }>>(teacher, 'GET', `${SUBJECT}/list`, { data: { courseId } })).body.data
+    const [time, number] = subjects
+    const cases: Array<[typeof time, unknown, string]> = [
+      [number, 1e308, '定点投篮（10投）的成绩超出范围（0至1000000）'],
+      [number, '1e308', '定点投篮（10投）的成绩超出范围（0至1000000）'],
+      [number, 1_000_000.5, '定点投篮（10投）的成绩超出范围（0至1000000）'],
+      [time, 60_000_000, '全场往返运球上篮的成绩超出范围（0至59999990）'],
+    ]
+    for (const [subject, rate, message] of cases) {
+      const save = await api.as(teacher, 'POST', `${SUBJECT}/achievement/save`, { data: { courseId, userId: student.id, subjectId: subject.id, subjectType: subject.type, rate } })
+      expect(save.body).toMatchObject({ code: 40000, message })
+      const update = await api.as(teacher, 'POST', `${GRADE}/update`, { data: { courseId, userId: student.id, subjectSettingListVO: [{ id: subject.id, value: rate }] } })
+      expect(update).toMatchObject({ status: 400, body: { message } })
+    }
+    expect((await api.as(teacher, 'POST', `${SUBJECT}/achievement/save`, { data: { courseId, userId: student.id, subjectId: number.id, rate: 1_000_000 } })).body.data).toBe(true)
+    const record = (await api.as<Record>(teacher, 'POST', `${GRADE}/info/forTeacher`, { data: { courseId, userId: student.id } })).body.data
+    expect(record.subjectSettingListVO.map((s) => s.value)).toEqual([32_500, 1_000_000, 86])
+    expect(Number.isFinite(record.total)).toBe(true)
+  })
+
   it.each([
     ['TIME', 25_000, 60_000, 25_000, 100],
     ['TIME', 25_000, 60_000, 42_500, 50],
