@@ -187,6 +187,12 @@ export function gradeOf(db: Db, courseId: number, userId: number): GradeRecord |
   return row ? recordsOf(db, courseId, [row])[0] : null
 }
 
+/** The record as a school that shows the total only lets the student read it: no part, subject or remark. */
+export function totalOnly(record: GradeRecord): GradeRecord {
+  const parts = Object.fromEntries(PARTS.map(([name]) => [name, null])) as Record<PartName, null>
+  return { ...record, ...parts, additionalPoints: null, content: '', subjectSettingListVO: [] }
+}
+
 export interface GradePage {
   total: number
   items: GradeRecord[]
