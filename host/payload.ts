@@ -17,14 +17,3 @@ export function readRecord(value: unknown): Record<string, unknown> {
   if (typeof value === 'string') return parseObjectPayload(value)
   return {}
 }
-
-/** Copy without secrets, for logs and for pages that show their payload. */
-export function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets)
-  if (value === null || typeof value !== 'object') return value
-  const out: Record<string, unknown> = {}
-  for (const [key, inner] of Object.entries(value)) {
-    out[key] = /^(password|accessToken|refreshToken)$/.test(key) ? '***' : withoutSecrets(inner)
-  }
-  return out
-}

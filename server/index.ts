@@ -6,7 +6,7 @@ import { createReadStream, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ASSETS_DIR, DEFAULT_DB_PATH, DEFAULT_UPLOAD_DIR } from './paths'
-import { STATIC_PREFIX, registerWebApp } from './web'
+import { ASSETS_PREFIX, STATIC_PREFIX, registerWebApp } from './web'
 import { openDatabase, optimizePeriodically } from './db/database'
 import { systemClock, type Clock } from './core/clock'
 import type { ServerConfig, ServerContext } from './core/context'
@@ -80,11 +80,17 @@ function loggerOptions(log: boolean, stream?: { write(line: string): void }): Fa
   }
 }
 
-/** Any path of the app that no file answers gets index.html (the browser asks for /favicon.ico too); a missing file under /static/ is a 404. */
+/** Under these a missing file is a 404. */
+const FILE_PREFIXES = [PICTURE_PREFIX, STATIC_PREFIX, ASSETS_PREFIX]
+
+/** Any path of the app that no file answers gets index.html (the browser asks for /favicon.ico too). */
 function isPagePath(url: string): boolean {
   const path = url.split('?')[0]
-  return !isApiPath(path) && !path.startsWith(PICTURE_PREFIX) && !path.startsWith(STATIC_PREFIX)
+  return !isApiPath(path) && !FILE_PREFIXES.some((prefix) => path.startsWith(prefix))
 }
+
+/** API replies (tokens among them) are kept by no cache and read only as the type they name. */
+const API_REPLY_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' } as const
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -94,6 +100,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const log = options.log ?? false
   const app = Fastify({ logger: loggerOptions(log, options.logStream), bodyLimit: 1024 * 1024 })
   recordRoutes(app)
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (isApiPath(req.url)) reply.headers(API_REPLY_HEADERS)
+    return payload
+  })
   // Replies above a small size go out compressed; built files come precompressed and pass as they are.
   await app.register(compress, { global: true, threshold: API_COMPRESS_THRESHOLD, encodings: ['br', 'gzip'] })
   const db = openDatabase(dbPath)
@@ -175,7 +185,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   app.setNotFoundHandler((req, reply) => {
     if (web.hasApp && req.method === 'GET' && isPagePath(req.url)) return web.sendAppPage(reply)
-    if (req.url.startsWith(STATIC_PREFIX)) return reply.status(404).send({ code: CODES.NOT_FOUND, data: null, message: '文件不存在' })
+    if (FILE_PREFIXES.some((prefix) => req.url.startsWith(prefix))) return reply.status(404).send({ code: CODES.NOT_FOUND, data: null, message: '文件不存在' })
     return reply.status(404).send({ code: CODES.NOT_FOUND, data: null, message: '接口不存在' })
   })
   return app

@@ -6,7 +6,8 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './index'
 import { inlineScriptHashes } from './web'
-import { testClock } from './testing'
+import { DEMO_ACCOUNTS } from './seed'
+import { testApi, testClock } from './testing'
 
 const INLINE = 'document.title="x"'
 let dir: string
@@ -57,8 +58,8 @@ describe('/robots.txt', () => {
   })
 })
 
-describe('/static/', () => {
-  it.each(['/static/img/missing.png', '/static/docs/missing.html', '/static/'])('%s that names no file is a 404', async (url) => {
+describe('/static/ and /assets/', () => {
+  it.each(['/static/img/missing.png', '/static/docs/missing.html', '/static/', '/assets/index-Missing1.js', '/assets/'])('%s that names no file is a 404', async (url) => {
     const reply = await get(url)
     expect(reply.statusCode).toBe(404)
     expect(reply.body).not.toContain('id="app"')
@@ -76,6 +77,28 @@ describe('/static/', () => {
     const hashes = inlineScriptHashes(reply.body)
     expect(hashes).toHaveLength(1)
     expect(String(reply.headers['content-security-policy'])).toMatch(new RegExp(`script-src '${hashes[0].replace(/[+/]/g, '\\$&')}'(;|$)`))
+  })
+})
+
+describe('API replies', () => {
+  const API_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' }
+
+  it('carry no-store and nosniff, tokens, refusals and unknown paths alike', async () => {
+    const api = await testApi()
+    try {
+      const login = await api.app.inject({ method: 'POST', url: '/authorization/user/manage/login', payload: { phone: DEMO_ACCOUNTS.student.mobile, password: DEMO_ACCOUNTS.student.password } })
+      expect(login.json()).toMatchObject({ code: 0, data: { accessToken: expect.any(String) } })
+      const replies = [
+        login,
+        await api.app.inject({ method: 'GET', url: '/education/semester/getCurrent' }),
+        await api.app.inject({ method: 'POST', url: '/authorization/user/manage/login', payload: '{"phone":', headers: { 'content-type': 'application/json' } }),
+        await api.app.inject({ method: 'GET', url: '/education/nothing/here' }),
+      ]
+      expect(replies.map((r) => r.statusCode)).toEqual([200, 401, 400, 404])
+      for (const reply of replies) expect(reply.headers).toMatchObject(API_HEADERS)
+    } finally {
+      await api.app.close()
+    }
   })
 })
 

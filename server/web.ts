@@ -8,6 +8,8 @@ import { DOCS_DIR } from './paths'
 
 /** Fixed pages and the app's own pictures: never the app's page when a file is missing. */
 export const STATIC_PREFIX = '/static/'
+/** The build's chunks: a missing one is a 404, never the app's page. */
+export const ASSETS_PREFIX = '/assets/'
 
 /** Origins beside our own that the app's requests may go to: the server the build names, if not its own origin. */
 function apiOrigins(): string[] {

@@ -1,5 +1,6 @@
 import { emitHostEvent } from '../hostEvents'
-import { readRecord, withoutSecrets } from '../payload'
+import { withoutSecrets } from '@settings/redact'
+import { readRecord } from '../payload'
 import { readPersonInfoLog } from '../services/personInfo'
 import { button, el } from '../ui/dom'
 import { dateTimeText, personInfoLabel } from '../ui/fields'

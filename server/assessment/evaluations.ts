@@ -13,6 +13,8 @@ export const EVALUATION_CODES = {
   NOT_CONFIGURED: 100000,
   /** The student has no course this term. */
   NO_COURSES: 90003,
+  /** The course's evaluation is due before its exam or its grade. */
+  DUE_FIRST: 90008,
   /** This course has no evaluation, or the student has evaluated it already. */
   CLOSED: 90009,
 } as const

@@ -7,7 +7,7 @@ import type { AuthUser } from '../core/sessions'
 import { requireStudent } from '../running/access'
 import { studentCourses } from '../education/courses'
 import { lessonTimeText, requireOwnCourse } from '../education/timetable'
-import { evaluationDue } from './evaluations'
+import { EVALUATION_CODES, evaluationDue } from './evaluations'
 
 /** Refusals of the exam calls; the exam page tells 90005 and 90006 apart. */
 export const EXAM_CODES = {
@@ -17,7 +17,7 @@ export const EXAM_CODES = {
   /** The exam time, or the student's own time, is over. */
   TIME_OVER: 90006,
   SUBMITTED: 90007,
-  EVALUATION_FIRST: 90008,
+  EVALUATION_FIRST: EVALUATION_CODES.DUE_FIRST,
 } as const
 
 /** How late a submission may arrive after the student's deadline: the time it takes to travel. */

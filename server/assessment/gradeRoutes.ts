@@ -4,7 +4,9 @@ import { ApiError, badInput, forbidden } from '../core/envelope'
 import { finiteNumber, type Fields } from '../core/input'
 import type { RouteSpec } from '../core/routes'
 import type { AuthUser } from '../core/sessions'
+import { GRADE_SHOW, gradeShowType } from '../education/data'
 import { requireCourseMember, requireOwnCourse, requireTaughtCourse } from '../education/timetable'
+import { EVALUATION_CODES, evaluationDue } from './evaluations'
 import * as grades from './grades'
 
 const GRADE = 'education/course/registered/record/grade'
@@ -96,10 +98,12 @@ export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
       handler: ({ fields, user, reply }) => {
         const course = requireOwnCourse(db, user, fields.id('courseId', '课程ID'))
         if (fields.id('userId', '学生ID') !== user.id) throw forbidden('只能查看自己的成绩')
+        if (evaluationDue(db, user, course.id, 1, ctx.clock())) throw new ApiError(409, EVALUATION_CODES.DUE_FIRST, '查看成绩前请先进行教师评价')
         if (grades.reviewStatus(db, course.id, ctx.clock()) !== grades.REVIEW_STATUS.reviewed) {
           return reply.send({ code: grades.GRADE_NOT_PUBLISHED, data: null, message: '成绩暂未发布' })
         }
-        return grades.gradeOf(db, course.id, user.id)
+        const record = grades.gradeOf(db, course.id, user.id)
+        return record && gradeShowType(db, user) === GRADE_SHOW.totalOnly ? grades.totalOnly(record) : record
       },
     },
     {

@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { openDatabase } from '../db/database'
 import { DEMO_ACCOUNTS } from '../seed'
 import { testApi, testClock, type LoggedIn, type TestApi, type TestClock } from '../testing'
 import { REVIEW_STEP_MS, subjectGrade } from './grades'
@@ -135,7 +139,7 @@ describe('grade review', () => {
     expect((await api.as(teacher, 'POST', `${REVIEW}/count`, { data: { courseId } })).body.data).toEqual({ totalCount: 7, surplusCount: 0 })
     expect(await status()).toBe(1)
     expect((await update()).body.message).toBe('成绩已复核，无法进行修改')
-    expect((await ownGrade()).body.data).toMatchObject({ name: '张同学', sign: 90 })
+    expect((await ownGrade()).body.data).toMatchObject({ name: '张同学', total: expect.any(Number) })
 
     expect((await api.as(teacher, 'POST', `${REVIEW}/cancel`, { data: { courseId } })).body.data).toBe(true)
     expect(await status()).toBe(0)
@@ -149,6 +153,49 @@ describe('grade review', () => {
     const ended = await api.call('POST', '__test/gradeReview', { data: { courseId, status: 0 } })
     expect(ended.body.data).toEqual({ courseId, status: 0 })
     expect((await api.as(teacher, 'POST', `${REVIEW}/count`, { data: { courseId } })).body.data).toMatchObject({ surplusCount: 0 })
+  })
+})
+
+describe('the student\'s own grade', () => {
+  let folder: string
+  afterEach(() => rmSync(folder, { recursive: true, force: true }))
+
+  /** A published class on a file database the test can change behind the server. */
+  async function published() {
+    folder = mkdtempSync(join(tmpdir(), 'tarvo-grades-'))
+    const dbPath = join(folder, 'test.db')
+    clock = testClock(START)
+    api = await testApi({ dbPath, clock })
+    const db = openDatabase(dbPath)
+    const teacher = await api.login(DEMO_ACCOUNTS.teacher)
+    const student = await api.login(DEMO_ACCOUNTS.student)
+    const courses = await api.as<Array<{ id: number; name: string }>>(student, 'GET', 'education/course/app/forStudent/list')
+    const courseId = courses.body.data.find((c) => c.name === '篮球（一）')!.id
+    await api.as(teacher, 'POST', REVIEW, { data: { courseId } })
+    await api.call('POST', '__test/gradeReview', { data: { courseId } })
+    const teachers = (await api.as<Record>(teacher, 'POST', `${GRADE}/info/forTeacher`, { data: { courseId, userId: student.id } })).body.data
+    const own = () => api.as<Record & { additionalPoints: number | null }>(student, 'POST', `${GRADE}/info`, { data: { courseId, userId: student.id } })
+    return { db, courseId, teachers, own }
+  }
+
+  it('is refused while the course\'s evaluation is due before the grade, and readable once it is done', async () => {
+    const { db, teachers, own } = await published()
+    db.prepare('UPDATE evaluation_courses SET before_grade = 1').run()
+    expect(await own()).toMatchObject({ status: 409, body: { code: 90008, message: '查看成绩前请先进行教师评价', data: null } })
+    db.prepare('UPDATE evaluation_courses SET before_grade = 0').run()
+    expect((await own()).body.data.total).toBe(teachers.total)
+    db.close()
+  })
+
+  it('carries the total alone where the school shows the total only, and every part where it shows the details', async () => {
+    const { db, teachers, own } = await published()
+    const totalOnly = (await own()).body.data
+    expect(totalOnly).toMatchObject({ total: teachers.total, sign: null, theoryExamination: null, coursePerformance: null, additionalPoints: null, content: '', subjectSettingListVO: [] })
+    expect(teachers).toMatchObject({ sign: 90, content: expect.any(String) })
+    expect(teachers.subjectSettingListVO).toHaveLength(3)
+    db.prepare('UPDATE schools SET grade_show_type = 2').run()
+    expect((await own()).body.data).toEqual(teachers)
+    db.close()
   })
 })
 
@@ -175,6 +222,28 @@ describe('special-subject scores', () => {
       [subjects[2].id, 86],
     ])
     expect((await save(null)).body.data).toBe(true)
+  })
+
+  it('refuses a result past its type\'s limit in the cell save and in the grade update, and stores nothing', async () => {
+    const { teacher, student, courseId } = await setUp()
+    const subjects = (await api.as<Array<{ id: number; title: string; type: string }>>(teacher, 'GET', `${SUBJECT}/list`, { data: { courseId } })).body.data
+    const [time, number] = subjects
+    const cases: Array<[typeof time, unknown, string]> = [
+      [number, 1e308, '定点投篮（10投）的成绩超出范围（0至1000000）'],
+      [number, '1e308', '定点投篮（10投）的成绩超出范围（0至1000000）'],
+      [number, 1_000_000.5, '定点投篮（10投）的成绩超出范围（0至1000000）'],
+      [time, 60_000_000, '全场往返运球上篮的成绩超出范围（0至59999990）'],
+    ]
+    for (const [subject, rate, message] of cases) {
+      const save = await api.as(teacher, 'POST', `${SUBJECT}/achievement/save`, { data: { courseId, userId: student.id, subjectId: subject.id, subjectType: subject.type, rate } })
+      expect(save.body).toMatchObject({ code: 40000, message })
+      const update = await api.as(teacher, 'POST', `${GRADE}/update`, { data: { courseId, userId: student.id, subjectSettingListVO: [{ id: subject.id, value: rate }] } })
+      expect(update).toMatchObject({ status: 400, body: { message } })
+    }
+    expect((await api.as(teacher, 'POST', `${SUBJECT}/achievement/save`, { data: { courseId, userId: student.id, subjectId: number.id, rate: 1_000_000 } })).body.data).toBe(true)
+    const record = (await api.as<Record>(teacher, 'POST', `${GRADE}/info/forTeacher`, { data: { courseId, userId: student.id } })).body.data
+    expect(record.subjectSettingListVO.map((s) => s.value)).toEqual([32_500, 1_000_000, 86])
+    expect(Number.isFinite(record.total)).toBe(true)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database'
 import { ApiError, CODES, badInput } from '../core/envelope'
+import { numberWithin } from '../core/input'
 
 /** Milliseconds a review takes per student before the grades are published. */
 export const REVIEW_STEP_MS = 1500
@@ -186,6 +187,12 @@ export function gradeOf(db: Db, courseId: number, userId: number): GradeRecord |
   return row ? recordsOf(db, courseId, [row])[0] : null
 }
 
+/** The record as a school that shows the total only lets the student read it: no part, subject or remark. */
+export function totalOnly(record: GradeRecord): GradeRecord {
+  const parts = Object.fromEntries(PARTS.map(([name]) => [name, null])) as Record<PartName, null>
+  return { ...record, ...parts, additionalPoints: null, content: '', subjectSettingListVO: [] }
+}
+
 export interface GradePage {
   total: number
   items: GradeRecord[]
@@ -286,16 +293,16 @@ export interface GradeUpdate {
   subjects: Array<{ id: number; value: number | null }>
 }
 
-/** A subject result as it is stored: a time in whole milliseconds, a rating from 0 to 100, other results not negative. */
+/** The largest result a subject stores: a time of 999' 59.99'', a rating of 100, a count or measure of a million. */
+const SUBJECT_MAX: Record<SubjectType, number> = { TIME: 59_999_990, RATING: 100, NUMBER: 1_000_000 }
+
+/** A subject result as it is stored: a time in whole milliseconds, others to 2 decimals, each from 0 to its type's limit. */
 export function checkSubjectValue(subject: SubjectRow, value: number | null): number | null {
   if (value === null) return null
-  if (!Number.isFinite(value) || value < 0) throw badInput(`${subject.title}的成绩不能为负数`)
-  if (subject.subject_type === 'TIME') {
-    if (value > 59_999_990) throw badInput(`${subject.title}的成绩超出范围`)
-    return Math.round(value)
-  }
-  if (subject.subject_type === 'RATING' && value > 100) throw badInput('请输入0至100范围的最多两位小数')
-  return round(value, 2)
+  if (value < 0) throw badInput(`${subject.title}的成绩不能为负数`)
+  if (subject.subject_type === 'RATING' && value > SUBJECT_MAX.RATING) throw badInput('请输入0至100范围的最多两位小数')
+  const checked = numberWithin(value, `${subject.title}的成绩`, 0, SUBJECT_MAX[subject.subject_type])
+  return subject.subject_type === 'TIME' ? Math.round(checked) : round(checked, 2)
 }
 
 export function saveSubjectResult(db: Db, subject: SubjectRow, userId: number, value: number | null): void {

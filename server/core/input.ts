@@ -29,6 +29,14 @@ export function finiteNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
+/** A finite number within [min, max]; anything else is a 400 naming the field (and the limits when out of them). */
+export function numberWithin(value: unknown, label: string, min: number, max: number): number {
+  const n = finiteNumber(value)
+  if (n === null) throw badInput(`${label}格式错误`)
+  if (n < min || n > max) throw badInput(`${label}超出范围（${min}至${max}）`)
+  return n
+}
+
 export interface Position {
   latitude: number
   longitude: number
@@ -86,10 +94,7 @@ export class Fields {
   optionalNumber(name: string, label: string, min = -Number.MAX_VALUE, max = Number.MAX_VALUE): number | undefined {
     const value = this.raw[name]
     if (value === undefined || value === null || value === '') return undefined
-    const n = finiteNumber(value)
-    if (n === null) throw badInput(`${label}格式错误`)
-    if (n < min || n > max) throw badInput(`${label}超出范围`)
-    return n
+    return numberWithin(value, label, min, max)
   }
 
   number(name: string, label: string, min?: number, max?: number): number {

@@ -14,6 +14,8 @@ export function openDatabase(path: string, migrations: readonly Migration[] = MI
   // another process on the same file may hold the write lock for a moment
   db.pragma('busy_timeout = 5000')
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
+  // a commit reaches the disk before it is answered: WAL's default (NORMAL) may lose the last ones to a power loss
+  db.pragma('synchronous = FULL')
   writeFirst(db)
   migrate(db, migrations)
   registerFunctions(db)

@@ -12,6 +12,7 @@ import {
   type ActivityRow, SIGN_MODE, activityOfSchool, isSignOpen, pageOf, pagedRows, refused, registeredCount, registrationOf, runActivity, signStateOf,
   signsOf,
 } from './activityRecords'
+import { currentSemester } from './data'
 import { requireTaughtCourse } from './timetable'
 
 /** `TeacherActivityInfo`. */
@@ -299,17 +300,23 @@ export function courseActivityStatistics(db: Db, user: AuthUser, input: { course
   return { total, items: withSignedTimes(db, rows) }
 }
 
-/** The same rows over every class the teacher teaches, by student number (`type` 1) or name. */
-export function queryActivityStatistics(db: Db, user: AuthUser, input: { param: string; type: number; page: number; size: number }) {
+/** The same rows over every class the teacher teaches in one semester (the one asked for, else the current one), by student number (`type` 1) or name. */
+export function queryActivityStatistics(
+  db: Db,
+  user: AuthUser,
+  input: { param: string; type: number; page: number; size: number; semesterId?: number },
+  now: number,
+) {
   const param = input.param.trim()
   if (param === '') throw badInput('请输入学号或姓名')
+  const semesterId = input.semesterId ?? currentSemester(db, user.schoolId, now)?.id ?? 0
   const match = input.type === 1 ? 'instr(u.organization_user_number, ?) > 0' : 'instr(u.real_name, ?) > 0'
-  const where = `${STATISTICS_FROM} WHERE c.teacher_id = ? AND c.school_id = ? AND ${match}`
-  const params = [user.id, user.schoolId, param]
+  const where = `${STATISTICS_FROM} WHERE c.teacher_id = ? AND c.school_id = ? AND c.semester_id = ? AND ${match}`
+  const params = [user.id, user.schoolId, semesterId, param]
   const total = db.prepare(`SELECT COUNT(DISTINCT u.id) ${where}`).pluck().get(...params) as number
   const { limit, offset } = pageOf(input.page, input.size)
   const rows = db
-    .prepare(`SELECT ${STATISTICS_COLUMNS} ${where} GROUP BY u.id ORDER BY u.organization_user_number, u.id LIMIT ? OFFSET ?`)
+    .prepare(`SELECT DISTINCT ${STATISTICS_COLUMNS} ${where} ORDER BY u.organization_user_number, u.id LIMIT ? OFFSET ?`)
     .all(...params, limit, offset) as StatisticsPageRow[]
   return { total, items: withSignedTimes(db, rows) }
 }

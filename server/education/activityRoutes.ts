@@ -202,7 +202,12 @@ export function activityRoutes(ctx: ServerContext): RouteSpec[] {
       path: 'education/activity/querySignUpStatistics',
       access: 'user',
       handler: ({ fields, user }) =>
-        attendance.queryActivityStatistics(db, user, { ...paging(fields), param: fields.text('param', '搜索内容', 50), type: fields.optionalInt('type', '搜索类型', 0, 1) ?? 0 }),
+        attendance.queryActivityStatistics(
+          db,
+          user,
+          { ...paging(fields), param: fields.text('param', '搜索内容', 50), type: fields.optionalInt('type', '搜索类型', 0, 1) ?? 0, semesterId: fields.optionalInt('semesterId', '学期ID', 1) },
+          ctx.clock(),
+        ),
     },
   ]
 }

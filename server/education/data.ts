@@ -62,10 +62,13 @@ export function managerFlag(db: Db, user: AuthUser): '0' | '1' {
   return row ? '1' : '0'
 }
 
-/** The school's grade display (1 all, 2 only the course's own; 0 none) for a student with a class; 0 otherwise. */
+/** What a school shows its students of their grades. */
+export const GRADE_SHOW = { none: 0, totalOnly: 1, details: 2 } as const
+
+/** The school's grade display (`GRADE_SHOW`) for a student with a class; none otherwise. */
 export function gradeShowType(db: Db, user: AuthUser): number {
-  if (user.identity !== 'STUDENT') return 0
+  if (user.identity !== 'STUDENT') return GRADE_SHOW.none
   const inClass = db.prepare('SELECT 1 FROM course_students WHERE user_id = ?').get(user.id)
-  if (!inClass) return 0
-  return (db.prepare('SELECT grade_show_type FROM schools WHERE id = ?').pluck().get(user.schoolId) as number | undefined) ?? 0
+  if (!inClass) return GRADE_SHOW.none
+  return (db.prepare('SELECT grade_show_type FROM schools WHERE id = ?').pluck().get(user.schoolId) as number | undefined) ?? GRADE_SHOW.none
 }

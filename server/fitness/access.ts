@@ -46,9 +46,10 @@ export function studentOfSchool(db: Db, user: AuthUser, studentId: number): Stud
   return row
 }
 
-/** Results are entered for students of the caller's own classes, or school-wide with the school's authority. */
+/** Results are entered for students of the caller's own classes, or school-wide with the school's authority; a class manager's own are not theirs to enter. */
 export function requireEntryAccess(db: Db, user: AuthUser, studentId: number): StudentRow {
   const student = studentOfSchool(db, user, studentId)
+  if (!isTeacherSide(user) && studentId === user.id) throw forbidden('不能录入自己的体测成绩')
   if (!isInOwnClass(db, user, studentId) && !canReachSchool(db, user)) throw forbidden('只能为自己班级的学生录入体测成绩')
   return student
 }

@@ -112,8 +112,12 @@ describe('saving a result', () => {
     expect(byNumber((await classList(teacher, 2)).body.data, '2024010103').level).toBe(0)
   })
 
-  it('lets a class manager save for the class only, and a teacher with the school authority for any student of the school', async () => {
+  it('lets a class manager save for the class only, not their own, and a teacher with the school authority for any student of the school', async () => {
     expect((await save(manager, { userId: classmate, type: 2, vitalCapacity: 4000 })).body.code).toBe(0)
+    const own = () => classList(teacher, 2).then((r) => r.body.data.find((s) => s.id === String(manager.id))!.fitnessData)
+    const before = await own()
+    expect(await save(manager, { userId: manager.id, type: 2, vitalCapacity: 9000 })).toMatchObject({ status: 403, body: { message: '不能录入自己的体测成绩' } })
+    expect(await own()).toBe(before)
     expect((await save(manager, { userId: newcomer, type: 2, vitalCapacity: 4000 })).status).toBe(403)
     expect((await save(student, { userId: classmate, type: 2, vitalCapacity: 4000 })).status).toBe(403)
     expect((await save(teacher, { userId: newcomer, type: 2, vitalCapacity: 3000 })).body.code).toBe(0)

@@ -1,10 +1,10 @@
 import type { Platform } from '@platform/types'
 import type { Id, UserInfo } from '@/store/types'
 import { sendNativeEvents, type NativeEventName, type NativeEventPayloads, type NativeEventSpec } from './events'
-import { withoutSecrets } from './redact'
+import { withoutSecrets } from '@settings/redact'
 
 export * from './events'
-export { withoutSecrets } from './redact'
+export { withoutSecrets } from '@settings/redact'
 
 export const PARAM_FORMAT_TEXT = '参数格式不正确'
 

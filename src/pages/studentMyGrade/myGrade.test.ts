@@ -97,6 +97,14 @@ describe('grades page', () => {
     expect(page.state.isGrade).toBe(false)
   })
 
+  it('shows no grade when the server refuses it for an evaluation due first (the client rejects the refusal)', async () => {
+    const c = calls()
+    c.grade.mockRejectedValue({ code: 90008, data: null, message: '查看成绩前请先进行教师评价' })
+    const page = createMyGrade(c)
+    await page.loadCourses()
+    expect([page.state.isGrade, page.state.show, c.head.mock.calls.length]).toEqual([false, false, 0])
+  })
+
   it.each([
     ['no course', ok([]), false],
     ['a refused list', { code: 1, data: null, message: 'x' }, false],

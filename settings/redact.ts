@@ -1,4 +1,5 @@
-// tokens and passwords, and what names the person: the mobile number (`phone` where the login sends it) and the real name
+// Left out of the app's bridge log and of what the web host shows of a payload: tokens and passwords, and what
+// names the person: the mobile number (`phone` where the login sends it) and the real name
 const SECRET_FIELDS = new Set(['accessToken', 'refreshToken', 'password', 'mobile', 'phone', 'realName'])
 
 /** A copy for logging without tokens, passwords, mobile numbers and real names, at any depth. */
