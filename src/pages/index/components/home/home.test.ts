@@ -3,10 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { $emit, parseQuery } from '@platform/runtime'
 import type { FakePlatform } from '@platform/testing'
 import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
-import { catchConsole, consoleLines } from '@/utils/consoleTesting'
 import { MIDNIGHT, NOW, envelope, semester, sentOf, settle, student } from './homeTesting'
 import type { AiRule } from './types'
 import Home from './index.vue'
+import { catchConsole, consoleLines } from '@/utils/consoleTesting'
 
 let mounted: MountedFoundationPage | null = null
 afterEach(() => {
