@@ -10,6 +10,7 @@ import { createNetworkService } from './services/network'
 import { createShellService } from './services/shell'
 import { createStorageService } from './services/storage'
 import { createUiService } from './services/ui'
+import { emulateTouchWithoutTouchScreen } from './services/touchEmulation'
 import type { AppVersion, ClockService, Platform } from './types'
 
 /** The sanitiser (DOMPurify) loads with the first page that shows server markup. */
@@ -39,6 +40,7 @@ export interface BrowserPlatformOptions {
 
 /** The platform of a phone browser or a web view, on the browser's own APIs and Vant. */
 export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
+  void emulateTouchWithoutTouchScreen(window)
   const clock: ClockService = { now: () => Date.now() }
   const storage = createStorageService(window.localStorage)
   const backend = createIndexedDbBackend(opts.filesDatabase)

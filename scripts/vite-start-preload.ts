@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { startScreenOf, type StartScreen } from '../src/startScreen'
+import { startScreenOf, type StartScreen } from '../src/startScreen.ts'
 
 interface BuiltChunk {
   type: 'chunk'

@@ -32,6 +32,7 @@ import { examRoutes } from './assessment/examRoutes'
 import { evaluationRoutes } from './assessment/evaluationRoutes'
 import { gradeRoutes } from './assessment/gradeRoutes'
 import { gradeTestRoutes } from './assessment/gradeTestRoutes'
+import { RequestLog } from './core/requestLog'
 
 export { DEFAULT_DB_PATH } from './paths'
 
@@ -46,6 +47,8 @@ export interface BuildServerOptions {
   /** Folder of the built app, served at `/` with a fallback to its index.html. */
   staticDir?: string
   log?: boolean
+  /** One log line per request (failed requests are logged in any case). */
+  logRequests?: boolean
   /** Where log lines go (default stdout). */
   logStream?: { write(line: string): void }
   /** Folder of uploaded pictures; default `server/data/pictures`, a fresh temp folder for an in-memory database. */
@@ -98,7 +101,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const dbPath = options.dbPath ?? DEFAULT_DB_PATH
   const testMode = options.testMode ?? false
   const log = options.log ?? false
-  const app = Fastify({ logger: loggerOptions(log, options.logStream), bodyLimit: 1024 * 1024 })
+  const app = Fastify({
+    logger: loggerOptions(log, options.logStream),
+    logController: new RequestLog(options.logRequests ?? false),
+    bodyLimit: 1024 * 1024,
+  })
   recordRoutes(app)
   app.addHook('onSend', async (req, reply, payload) => {
     if (isApiPath(req.url)) reply.headers(API_REPLY_HEADERS)

@@ -4,6 +4,7 @@ import { SERVER_PORT } from '../settings/index'
 import { startServer } from './index'
 import { startCluster } from './cluster'
 import { WORKERS_ENV, defaultWorkers } from './core/processes'
+import { LOG_REQUESTS_ENV } from './core/requestLog'
 import { DEFAULT_DB_PATH, DIST_DIR } from './paths'
 import { DEMO_ACCOUNTS, DEMO_REGISTERED } from './seed'
 
@@ -11,7 +12,8 @@ const dbPath = process.env.DB_PATH || DEFAULT_DB_PATH
 const testMode = process.env.TEST_MODE === '1'
 // the test switches live in one process's memory
 const workers = testMode ? 1 : Number(process.env[WORKERS_ENV]) || defaultWorkers()
-const options = { port: SERVER_PORT, host: process.env.HOST || '127.0.0.1', dbPath, staticDir: DIST_DIR, log: true, testMode }
+const logRequests = process.env[LOG_REQUESTS_ENV] === '1'
+const options = { port: SERVER_PORT, host: process.env.HOST || '127.0.0.1', dbPath, staticDir: DIST_DIR, log: true, logRequests, testMode }
 const server = workers > 1 ? await startCluster({ ...options, workers }) : await startServer(options)
 if (server) announce(server)
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
 import { DEMO_CAMPUS_CENTRE } from '../../server/running/seed'
 import { launchBrowser, newPhoneContext, recordConsole, type ConsoleRecorder } from './browser'
 import { DEMO_ACCOUNTS, REPO_ROOT, startTestServer, type TestServer, type TestServerOptions } from './server'
@@ -54,10 +54,10 @@ export async function startApp(serverOptions: Pick<TestServerOptions, 'testMode'
 
 /**
  * A new phone on the app's login page, as right after installing the app.
- * `prepare` runs on the context before the page opens (routes, permissions).
+ * `prepare` runs on the context before the page opens (routes, permissions); `device` replaces the phone's options.
  */
-export async function openApp(host: AppHost, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<OpenedApp> {
-  const context = await newPhoneContext(host.browser)
+export async function openApp(host: AppHost, prepare?: (context: BrowserContext) => Promise<unknown>, device?: BrowserContextOptions): Promise<OpenedApp> {
+  const context = await newPhoneContext(host.browser, device)
   await host.clock.install(context)
   await prepare?.(context)
   const page = await context.newPage()
@@ -76,6 +76,8 @@ export interface AppTestOptions {
   expectedConsoleErrors?: RegExp
   /** Test mode off: the file's server is the demo school as `npm start` serves it. */
   testMode?: boolean
+  /** Another device than the phone (e.g. `DESKTOP`). */
+  device?: BrowserContextOptions
 }
 
 /** What the hooks of `useAppPerTest` hold; read it inside tests and hooks, never at load. */
@@ -101,7 +103,7 @@ export function useAppPerTest(options: AppTestOptions = {}): AppUnderTest {
     await host?.close()
   })
   beforeEach(async () => {
-    opened = await openApp(current(host, 'app host'), options.prepare)
+    opened = await openApp(current(host, 'app host'), options.prepare, options.device)
   })
   afterEach(async () => {
     const errors = current(opened, 'phone').console.errors

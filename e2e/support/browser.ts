@@ -16,6 +16,15 @@ export const PHONE: BrowserContextOptions = {
   locale: 'zh-CN',
 }
 
+/** A desktop browser at a desk: a wide window, a mouse and no touch screen. */
+export const DESKTOP: BrowserContextOptions = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+  userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+}
+
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',

@@ -7,11 +7,17 @@ import { buildServer } from '../index'
 let api: TestApi
 afterEach(() => api?.app.close())
 
-async function loggingApi(demoSms: boolean) {
+async function loggingApi(demoSms: boolean, logRequests = true) {
   const lines: string[] = []
-  api = new TestApi(await buildServer({ dbPath: ':memory:', testMode: true, log: true, demoSms, logStream: { write: (line) => lines.push(line) } }))
+  const app = await buildServer({ dbPath: ':memory:', testMode: true, log: true, logRequests, demoSms, logStream: { write: (line) => lines.push(line) } })
+  app.get('/__fails', () => {
+    throw new Error('broken on purpose')
+  })
+  api = new TestApi(app)
   return lines
 }
+
+const messages = (lines: string[]) => lines.map((line) => (JSON.parse(line) as { msg: string }).msg)
 
 describe('the log', () => {
   it('holds no password, token, refresh token or SMS code', async () => {
@@ -29,6 +35,23 @@ describe('the log', () => {
     expect(log).not.toContain('validateCode')
     expect(log).not.toContain(`"${code}"`)
     expect(log).not.toContain(` ${code} `)
+  })
+
+  it('writes one line per request when asked, with the path but not the query', async () => {
+    const lines = await loggingApi(false)
+    await api.call('GET', 'authorization/user/refreshToken', { data: { refreshToken: 'not-a-token' } })
+    expect(messages(lines)).toEqual([expect.stringMatching(/^GET \/authorization\/user\/refreshToken 200 \d+ms$/)])
+  })
+
+  it('writes no line for a request unless asked, but always one for a failed request', async () => {
+    const lines = await loggingApi(false, false)
+    await api.call('GET', 'education/semester/getCurrent')
+    await api.call('GET', 'no/such/path?refreshToken=secret')
+    expect(lines).toEqual([])
+    const failed = await api.app.inject({ method: 'GET', url: '/__fails' })
+    expect(failed.statusCode).toBe(500)
+    expect(messages(lines)).toEqual(['request failed'])
+    expect(lines[0]).toContain('broken on purpose')
   })
 
   it('shows the SMS code in one demo line in demo mode', async () => {

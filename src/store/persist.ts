@@ -1,6 +1,6 @@
 import type { StorageService } from '@platform/types'
 import type { Store } from 'vuex'
-import { createSessionTracker, savedUser } from './sharedSession'
+import { createSessionTracker, savedUser } from './sharedSession.ts'
 import type { ModuleName, RootState } from './types'
 
 export const STORE_STORAGE_KEY = 'app-store'

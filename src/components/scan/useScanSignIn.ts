@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { useFoundation, type Foundation } from '@/foundation'
-import { SIGN_FAIL_TEXT, scannedCodeOf, signRejectionText, signReplyText } from '@/pages/courseAttendance/scanSign'
+import { SIGN_FAIL_TEXT, scannedCodeOf, signRejectionText, signReplyText } from '@/utils/scanSignReply'
 import { OFFLINE_TEXT, failureShown } from '@/request/client'
 import type { ApiResult } from '@/request/types'
 import type { AttainabilityInfo } from '@/store/types'

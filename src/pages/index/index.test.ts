@@ -6,6 +6,7 @@ import { createFakePlatform, type FakePlatform } from '@platform/testing'
 import { createTestRuntime, type TestRuntime } from '@platform/runtime/testing'
 import { createFoundation, FOUNDATION_KEY, type Foundation } from '@/foundation'
 import type { UserInfo } from '@/store/types'
+import { catchConsole } from '@/utils/consoleTesting'
 import IndexPage from './index.vue'
 import { tabMemory } from './tabCalls'
 
@@ -200,10 +201,12 @@ describe('main page semester and host calls', () => {
     // the bridge refuses user-bearing events when the record goes missing between the check and the call
     const refusing = { ...foundation.bridge, checkAIRecordCache: () => Promise.reject(new Error('no logged-in user')) }
     foundation = { ...foundation, bridge: refusing } as Foundation
+    const warn = catchConsole('warn')
     await openMain(student)
     await new Promise((r) => setTimeout(r, 0))
     process.off('unhandledRejection', onUnhandled)
     expect(errors).toEqual([])
+    expect(warn).toHaveBeenCalledWith('[index] checkAIRecordCache not sent:', 'no logged-in user')
   })
 
   it.each([

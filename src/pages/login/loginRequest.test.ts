@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { runLogin, LOGIN_TIMEOUT_MS, type LoginDeps } from './loginRequest'
 import { LOGIN_TEXTS } from './loginForm'
+import { catchConsole, consoleLines } from '@/utils/consoleTesting'
 
 const form = { phone: '138 0000 0001', password: 'secret1' }
 
@@ -47,11 +48,13 @@ describe('logging in through the host', () => {
   })
 
   it('shows the error of a send that fails', async () => {
+    const error = catchConsole('error')
     const { d, log } = deps(() => {
       throw new Error('no host')
     })
     expect(await runLogin(form, d)).toBe('failed')
     expect(log).toEqual(['loading:正在登录', 'loading closed', 'toast:登陆失败，no host@800'])
+    expect(consoleLines(error)).toEqual(['[login] loginRequest failed'])
   })
 
   it('gives the button back after the time-out and drops a late answer', async () => {

@@ -4,6 +4,8 @@ import { isReplyObject, textOf } from '@/utils/replyFields'
 import { formatTime, parseTypedTime, storedTimeOf } from '@/pages/examinationResults/common'
 
 export const SCORE_PAGE_SIZE = 50
+/** Times and ratings take two decimals, plain numbers any. */
+export const SCORE_DECIMALS = 2
 export const BAD_FORMAT_TEXT = '请输入正确格式'
 export const SAVED_TEXT = '保存成功'
 export const SAVE_FAILED_TEXT = '保存失败'

@@ -60,6 +60,7 @@ describe('special-subject scores page', () => {
     await flushPromises()
     expect(cell(m, 0, 1).text()).toBe('')
     const vm = m.page.wrapper.findComponent({ name: 'VanNumberKeyboard' })
+    expect(vm.findAll('.van-key').map((key) => key.text())).toEqual(expect.arrayContaining(['.', '确认']))
     for (const key of ['2', '.', '0', '1']) vm.vm.$emit('input', key)
     await flushPromises()
     expect(cell(m, 0, 1).text()).toBe('2.01')

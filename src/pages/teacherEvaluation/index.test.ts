@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakeReply } from '@platform/testing'
 import { SERVICE_DOWN, mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
+import { catchConsole, consoleLines } from '@/utils/consoleTesting'
 import List from './index.vue'
 
 const LIST = 'POST education/app/student/teacherEvaluation/list'
@@ -52,13 +53,17 @@ describe('the evaluation list', () => {
     ['a lost connection', { fail: 'network' as const }, '本学期暂无课程', ['加载失败，请检查网络环境']],
     ['a server that is down', SERVICE_DOWN, '本学期暂无课程', ['服务器开小差了']],
   ])('on %s shows "%s"', async (_, reply, text, toasts) => {
+    const warn = catchConsole('warn')
     const { w, fake } = await open(reply)
     expect(w.get('[data-test="no-data"]').text()).toBe(text)
     expect(fake.ui.toastTitles()).toEqual(toasts)
+    expect(consoleLines(warn)).toEqual(['[teacher evaluation] list failed'])
   })
 
   it('shows the list again on a later show after 100000', async () => {
+    const warn = catchConsole('warn')
     const { w, page } = await open(refusal(100000, '本学期暂未配置教师评价', 404), ok([course('2', 1)]))
+    expect(consoleLines(warn)).toEqual(['[teacher evaluation] list failed'])
     await page.show()
     await flushPromises()
     expect(w.findAll('[data-test="evaluation-card"]')).toHaveLength(1)

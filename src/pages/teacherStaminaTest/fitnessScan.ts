@@ -1,6 +1,6 @@
 import { stringifyQuery } from '@platform/runtime'
 import { isProjectKey, projectItemType } from '@/utils/fitness'
-import { scannedCodeOf } from '@/pages/courseAttendance/scanSign'
+import { scannedCodeOf } from '@/utils/scanSignReply'
 import type { IsExistRequest, IsExistResult, FitnessScanRequest } from '@/api/teacher/test'
 import { failureShown } from '@/request/client'
 import type { ApiResult } from '@/request/types'

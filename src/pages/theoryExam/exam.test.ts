@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@platform/testing'
 import type { TheoryExamEntry } from '@/store/types'
 import { mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
+import { catchConsole, consoleLines } from '@/utils/consoleTesting'
 import Exam from './exam.vue'
 
 const SUBMIT = 'POST education/app/student/theoryExamination/submit'
@@ -106,6 +107,7 @@ describe('the timed exam', () => {
   })
 
   it('never has an automatic and a manual submission in flight together, and offers to resend after a network failure', async () => {
+    const warn = catchConsole('warn')
     const { w, submissions, stored, fake } = await open(entry(30 * MIN, 3000, true))
     await vi.advanceTimersByTimeAsync(100)
     await w.get('[data-test="answer-submit"]').trigger('click')
@@ -116,6 +118,7 @@ describe('the timed exam', () => {
     await vi.advanceTimersByTimeAsync(0)
     const retry = w.get('[data-test="retry-modal"]')
     expect(retry.text()).toContain('当天网络状态差，是否重新提交答卷？')
+    expect(consoleLines(warn)).toEqual(['[theory exam] exam submission failed'])
     expect(stored()?.question.singleChoiceQuestionListVO?.[0].answer).toBe('A')
     fake.http.reply(SUBMIT, taken)
     await retry.get('[data-test="modal-confirm"]').trigger('click')
@@ -125,22 +128,26 @@ describe('the timed exam', () => {
   })
 
   it.each([
-    ['a non-zero code', { data: { code: 90001, data: null, message: '答卷内容有误' } }, '答卷内容有误'],
-    ['a refusal other than for time', refusal(40000, '题目ID格式错误'), '题目ID格式错误'],
-    ['a server that is down', refusal(50300, '服务器开小差了', 503), '服务器开小差了'],
-  ])('stays with the paper and shows the message once on %s', async (_, reply, message) => {
+    ['a non-zero code', { data: { code: 90001, data: null, message: '答卷内容有误' } }, '答卷内容有误', []],
+    ['a refusal other than for time', refusal(40000, '题目ID格式错误'), '题目ID格式错误', ['[theory exam] exam submission failed']],
+    ['a server that is down', refusal(50300, '服务器开小差了', 503), '服务器开小差了', ['[theory exam] exam submission failed']],
+  ])('stays with the paper and shows the message once on %s', async (_, reply, message, warnings) => {
+    const warn = catchConsole('warn')
     const { w, fake, runtime, stored } = await open(entry(30 * MIN, 10 * MIN, true), (f) => f.http.reply(SUBMIT, reply))
     await w.get('[data-test="answer-submit"]').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(fake.ui.toastTitles()).toEqual([message])
+    expect(consoleLines(warn)).toEqual(warnings)
     expect(runtime.navigations).toEqual([])
     expect(stored()).toBeDefined()
   })
 
   it.each([90005, 90006])('shows the server message in the time-out dialog for %i, whose only way leads back', async (code) => {
+    const warn = catchConsole('warn')
     const { w, runtime } = await open(entry(30 * MIN, 10 * MIN, true), (f) => f.http.reply(SUBMIT, refusal(code, '考试时间已过，无法提交', 409)))
     await w.get('[data-test="answer-submit"]').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
+    expect(consoleLines(warn)).toEqual(['[theory exam] exam submission failed'])
     const dialog = w.get('[data-test="time-out-modal"]')
     expect(dialog.text()).toContain('考试时间已过，无法提交')
     expect(dialog.find('[data-test="modal-cancel"]').exists()).toBe(false)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@platform/testing'
 import { mountFoundationPage, refusal, type MountedFoundationPage } from '@/utils/pageTesting'
+import { catchConsole, consoleLines } from '@/utils/consoleTesting'
 import List from './list.vue'
 
 const LIST = 'POST education/app/student/theoryExamination/list'
@@ -79,14 +80,16 @@ describe('the theory exam list', () => {
   })
 
   it.each([
-    ['refused', refusal(90006, '考试时间已结束', 409)],
-    ['answered with a non-zero code', envelope(null, 90004, '考试尚未开始')],
-  ])('stops when the start is %s: no dialog, no entry, no exam page', async (_, reply) => {
+    ['refused', refusal(90006, '考试时间已结束', 409), ['[theory exams] exam start failed']],
+    ['answered with a non-zero code', envelope(null, 90004, '考试尚未开始'), []],
+  ])('stops when the start is %s: no dialog, no entry, no exam page', async (_, reply, warnings) => {
+    const warn = catchConsole('warn')
     const { w, tap, entries, runtime } = await open(0, (f) => {
       f.http.reply(CHECK, envelope(false))
       f.http.reply(START, reply)
     })
     await tap()
+    expect(consoleLines(warn)).toEqual(warnings)
     expect(entries()).toHaveLength(0)
     expect(w.find('[data-test="start-exam-modal"] [data-test="modal-dialog"]').exists()).toBe(false)
     expect(runtime.navigations).toEqual([])
@@ -111,8 +114,10 @@ describe('the theory exam list', () => {
   })
 
   it('shows the empty view when the list fails', async () => {
+    const warn = catchConsole('warn')
     mounted = await mountFoundationPage(List, { route: 'pages/theoryExam/list', user: STUDENT }, (f) => f.http.reply(LIST, refusal(40300, '无权访问', 403)))
     await flushPromises()
+    expect(consoleLines(warn)).toEqual(['[theory exams] exam list failed'])
     expect(mounted.page.wrapper.get('[data-test="no-data"]').text()).toBe('本学期暂无课程')
   })
 })

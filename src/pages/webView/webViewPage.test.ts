@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTesting'
+import { catchConsole, consoleLines } from '@/utils/consoleTesting'
 import WebViewPage from './index.vue'
 
 let mounted: MountedFoundationPage | null = null
@@ -42,8 +43,10 @@ describe('web view page', () => {
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,hi', ''])('refuses to open %j and says so', async (url) => {
+    const warn = catchConsole('warn')
     const page = await open(`url=${encodeURIComponent(url)}`)
     expect(page.wrapper.find('[data-test="web-view-frame"]').exists()).toBe(false)
     expect(page.wrapper.find('[data-test="web-view-refused"]').text()).toBe('无法打开该链接')
+    expect(consoleLines(warn)).toEqual(['[webView] refused to open'])
   })
 })

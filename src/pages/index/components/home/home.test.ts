@@ -6,6 +6,7 @@ import { mountFoundationPage, type MountedFoundationPage } from '@/utils/pageTes
 import { MIDNIGHT, NOW, createHomeFixture, envelope, semester, sentOf, settle, student } from './homeTesting'
 import type { AiRule } from './types'
 import Home from './index.vue'
+import { catchConsole, consoleLines } from '@/utils/consoleTesting'
 
 let mounted: MountedFoundationPage | null = null
 afterEach(() => {
@@ -101,11 +102,13 @@ describe('home tab', () => {
   })
 
   it.each([
-    ['with their data', schoolDay, true],
-    ['empty', (fake: FakePlatform) => fake.http.setDefault(envelope([])), false],
-    ['failed', (fake: FakePlatform) => fake.http.setDefault({ fail: 'network' }), false],
-  ])('gives the places up once the replies came %s', async (_name, script, drawn) => {
+    ['with their data', schoolDay, true, []],
+    ['empty', (fake: FakePlatform) => fake.http.setDefault(envelope([])), false, []],
+    ['failed', (fake: FakePlatform) => fake.http.setDefault({ fail: 'network' }), false, ['[home] getBackgroundImage failed', '[home] getBannerList failed', '[home] getCourseToday failed', '[home] getMessage failed']],
+  ])('gives the places up once the replies came %s', async (_name, script, drawn, warnings) => {
+    const warn = catchConsole('warn')
     const { find } = await mountHome(script)
+    expect(consoleLines(warn).sort()).toEqual(warnings)
     expect(find('home-notice-placeholder').exists()).toBe(false)
     expect(find('home-sign-in-placeholder').exists()).toBe(false)
     expect(find('notice-nav').exists()).toBe(drawn)
@@ -113,10 +116,12 @@ describe('home tab', () => {
   })
 
   it('keeps a section’s skeleton while its first load fails', async () => {
+    const warn = catchConsole('warn')
     const { find, page } = await mountHome((fake) => {
       schoolDay(fake)
       fake.http.reply('POST authorization/banner/images', { fail: 'network' })
     })
+    expect(consoleLines(warn)).toEqual(['[home] getBannerList failed'])
     expect(find('home-banner').exists()).toBe(false)
     expect(page.wrapper.find('.home__banner .g-skeleton').exists()).toBe(true)
   })

@@ -58,7 +58,17 @@ describe('height and weight rules', () => {
   })
 })
 
+const keyTexts = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.van-key').map((key) => key.text())
+
 describe('HeightWeight', () => {
+  it('offers the decimal point key for the weight but not for the whole-centimetre height', async () => {
+    const wrapper = mount(HeightWeight, { props: { compInfo: { gender: 1 } } })
+    await wrapper.find('[data-test="height"]').trigger('click')
+    expect(keyTexts(wrapper)).not.toContain('.')
+    await wrapper.find('[data-test="weight"]').trigger('click')
+    expect(keyTexts(wrapper)).toContain('.')
+  })
+
   it('empties a height out of range and then asks for the height', async () => {
     const changes: LevelInfo[] = []
     const wrapper = mount(HeightWeight, { props: { compInfo: { gender: 1, fitnessData: '175/70' }, 'onOn-change': (i: LevelInfo) => changes.push(i) } })

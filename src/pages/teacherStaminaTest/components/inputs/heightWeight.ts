@@ -3,6 +3,9 @@ import type { InputRules, LevelInfo } from '../../types'
 
 export type BodyField = 'height' | 'weight'
 
+/** Whole centimetres; kilograms to one decimal. */
+export const BODY_DECIMALS: Readonly<Record<BodyField, 0 | 1>> = { height: 0, weight: 1 }
+
 export const HEIGHT_WEIGHT_TEXTS = {
   wholeNumber: '请输入整数',
   oneDecimal: '只能保留一位小数',
@@ -18,7 +21,7 @@ const CHECKS: Record<BodyField, { min: number; max: number; empty: string; range
 
 /** A key for one field: the new text, or the refusal and whether its toast blocks touches. */
 export function typeBodyKey(field: BodyField, value: string, key: string): { value: string; refused?: string; mask?: boolean } {
-  if (field === 'height') {
+  if (BODY_DECIMALS[field] === 0) {
     if (key === '.') return { value, refused: HEIGHT_WEIGHT_TEXTS.wholeNumber, mask: false }
     return { value: value + key }
   }

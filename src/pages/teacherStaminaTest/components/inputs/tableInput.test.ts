@@ -79,6 +79,18 @@ function mountInput(member: TableMember, record: FitnessStudentRecord = MAN, typ
 }
 
 describe('TableInput', () => {
+  it.each<[TableMember, boolean]>([
+    [M.VitalCapacity, false],
+    [M.FiftyMeter, true],
+    [M.SittingFlexion, true],
+    [M.LongJump, true],
+    [M.Abdomina, false],
+    [M.ThousandMeter, false],
+  ])('%s offers the decimal point key: %s', (member, offered) => {
+    const { wrapper } = mountInput(member)
+    expect(wrapper.findAll('.van-key').map((key) => key.text()).includes('.')).toBe(offered)
+  })
+
   it('types a run in three digits, shows it as minutes and seconds and saves seconds', async () => {
     const input = mountInput(M.ThousandMeter, MAN, 't8')
     await input.enter('0325')

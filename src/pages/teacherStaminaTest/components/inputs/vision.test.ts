@@ -81,6 +81,12 @@ describe('Vision', () => {
     return { wrapper, changes, enter, close, picks }
   }
 
+  it('offers the decimal point key', async () => {
+    const v = mountVision({})
+    await v.enter('left', '')
+    expect(v.wrapper.findAll('.van-key').map((key) => key.text())).toContain('.')
+  })
+
   it('loads a stored eye with the presets of its vision and narrows the picks while typing', async () => {
     const v = mountVision({ leftEyeVision: 4.6, leftEyeAmetropia: 2, leftEyeStrandMirror: 1, rightEyeVision: 5, rightEyeAmetropia: 0, rightEyeStrandMirror: 9 })
     expect(v.picks('left')).toEqual(['近视▾', '未测▾'])

@@ -44,6 +44,7 @@ export interface EyeState {
 
 export const VISION_RANGE_TEXT = '请输入3.0至5.3范围的数值'
 export const VISION_DECIMALS_TEXT = '只能保留1位小数'
+export const VISION_DECIMALS = 1
 
 /** The presets of a vision value (empty counts as 0); a value that is no number changes nothing. */
 export function applyVisionRule(eye: EyeState): void {
