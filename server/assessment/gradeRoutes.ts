@@ -113,11 +113,9 @@ export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
       handler: ({ fields, user }) => {
         const course = taught(user, fields)
         const userId = gradedStudentOf(ctx, user, course.id, fields)
-        grades.requireEditable(db, course.id, ctx.clock())
-        const record = grades.gradeOf(db, course.id, userId)
-        if (fields.has('id') && fields.id('id', '成绩ID') !== record?.id) throw badInput('成绩记录与学生不符')
         const content = fields.sent('content') && !fields.has('content') ? '' : fields.optionalText('content', '备注', 500)
         grades.updateGrade(db, course.id, userId, {
+          recordId: fields.has('id') ? fields.id('id', '成绩ID') : undefined,
           // an unchanged attendance or theory exam score comes as null: it stays
           sign: scoreField(fields, 'sign', '考勤') ?? undefined,
           theoryExamination: scoreField(fields, 'theoryExamination', '理论考试') ?? undefined,
@@ -125,7 +123,7 @@ export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
           additionalPoints: scoreField(fields, 'additionalPoints', '附加分'),
           content,
           subjects: subjectUpdates(fields.optionalList('subjectSettingListVO', '专项成绩', { max: 100 })),
-        })
+        }, ctx.clock())
         return grades.gradeOf(db, course.id, userId)
       },
     },
@@ -192,8 +190,7 @@ export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
         const subject = grades.subjectsOfCourse(db, course.id).find((s) => s.id === subjectId)
         if (!subject) throw badInput('专项不属于该课程')
         try {
-          grades.requireEditable(db, course.id, ctx.clock())
-          grades.saveSubjectResult(db, subject, userId, grades.checkSubjectValue(subject, fields.optionalNumber('rate', '成绩') ?? null))
+          grades.enterSubjectResult(db, course.id, subject, userId, fields.optionalNumber('rate', '成绩') ?? null, ctx.clock())
         } catch (error) {
           // the page reads a refused cell from the reply's code
           if (error instanceof ApiError) return reply.send({ code: error.code, data: null, message: error.message })
