@@ -18,7 +18,7 @@ export interface Interleaving<T, U> {
   rival: Outcome<U>
 }
 
-function outcomeOf<T>(run: () => T): Outcome<T> {
+export function outcome<T>(run: () => T): Outcome<T> {
   try {
     return { value: run() }
   } catch (error) {
@@ -41,7 +41,7 @@ export function interleave<T, U>(
   const finished: Interleaving<T, U>['finished'] = []
   let rivalOutcome: Outcome<U> | undefined
   const runRival = () => {
-    rivalOutcome = outcomeOf(() => rival.run(rival.db))
+    rivalOutcome = outcome(() => rival.run(rival.db))
     finished.push('rival')
   }
   const reads = new RegExp(`\\bFROM ${first.afterReading}\\b`)
@@ -71,7 +71,7 @@ export function interleave<T, U>(
   }) as Db['prepare']
   rival.db.pragma('busy_timeout = 0')
   try {
-    const firstOutcome = outcomeOf(() => first.run(first.db))
+    const firstOutcome = outcome(() => first.run(first.db))
     finished.push('first')
     if (!fired) throw new Error(`the first call never read from ${first.afterReading}`)
     if (!rivalOutcome) runRival()
