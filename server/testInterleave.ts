@@ -30,7 +30,7 @@ export function outcome<T>(run: () => T): Outcome<T> {
 const isBusy = (error: unknown) => error instanceof Database.SqliteError && error.code === 'SQLITE_BUSY'
 
 /**
- * Runs `first` on its connection; right after its first read from `table`, `rival` runs on the other connection, as
+ * Runs `first` on its connection; right after its first read from the table `afterReading`, `rival` runs on the other connection, as
  * another process's call would. When `first` holds the write lock by then, the rival waits for it: it runs once
  * `first` has finished.
  */
