@@ -3,11 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { DAY, HOUR, MINUTE } from '../core/clock'
+import { fieldsOf } from '../core/input'
 import { openDatabase, type Db } from '../db/database'
-import { DEMO_ACCOUNTS } from '../seed'
+import { DEMO_ACCOUNTS, DEMO_SCHOOL_ID } from '../seed'
 import { testApi, testClock, type LoggedIn, type TestApi, type TestClock } from '../testing'
+import { interleave } from '../testInterleave'
 import { DEMO_EXAM } from './examSeed'
-import { SUBMIT_GRACE_MS } from './exams'
+import { SUBMIT_GRACE_MS, startExam, submitExam } from './exams'
 
 const SEEDED_AT = new Date('2026-12-23T10:00:00+08:00').getTime()
 const EXAMS = 'education/app/student/theoryExamination'
@@ -38,6 +40,7 @@ interface Paper {
 }
 
 let folder: string
+let dbPath: string
 let db: Db
 let api: TestApi
 let clock: TestClock
@@ -45,7 +48,7 @@ let student: LoggedIn
 
 beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), 'tarvo-exams-'))
-  const dbPath = join(folder, 'test.db')
+  dbPath = join(folder, 'test.db')
   clock = testClock(SEEDED_AT)
   api = await testApi({ dbPath, clock, accessTokenTtlMs: 30 * DAY })
   db = openDatabase(dbPath)
@@ -177,3 +180,29 @@ describe('theory exams', () => {
   })
 })
 
+
+describe('theory exams racing the window moved by another process', () => {
+  const moveWindow = (other: Db) => other.prepare('UPDATE theory_exams SET end_time = end_time + ?').run(HOUR)
+
+  it.each([
+    ['a start', 'start', 90005],
+    ['a submission', 'submit', 0],
+  ] as const)('%s reads the window inside its write, so a move meanwhile comes after it', async (_, call, submitCode) => {
+    const c = await card()
+    const user = { id: student.id, schoolId: DEMO_SCHOOL_ID, identity: 'STUDENT' as const, sessionId: 0 }
+    const paperFields = () => fieldsOf(undefined, { courseId: c.courseId, theoryTestConfigId: c.theoryTestConfigId, questionList: [], answerTime: 0 })
+    if (call === 'submit') startExam(db, user, paperFields(), SEEDED_AT)
+    const other = openDatabase(dbPath)
+    try {
+      const race = interleave(
+        { db, afterReading: 'theory_exams', run: (first) => (call === 'start' ? startExam : submitExam)(first, user, paperFields(), SEEDED_AT) },
+        { db: other, run: moveWindow },
+      )
+      expect(race.finished).toEqual(['first', 'rival'])
+    } finally {
+      other.close()
+    }
+    // the attempt holds the window it began in: a later move voids it, a move after the paper is in changes nothing
+    expect((await submit(c, [])).body.code).toBe(submitCode)
+  })
+})

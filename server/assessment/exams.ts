@@ -131,8 +131,9 @@ function paperQuestion(row: QuestionRow) {
 /** Starts (or, on another device, picks up) the student's attempt and hands out the paper without its key. */
 export function startExam(db: Db, user: AuthUser, fields: Fields, now: number) {
   const courseId = fields.id('courseId', '课程ID')
-  const exam = requireExam(db, user, courseId, fields.id('theoryTestConfigId', '考试ID'))
+  const configId = fields.id('theoryTestConfigId', '考试ID')
   return db.transaction(() => {
+    const exam = requireExam(db, user, courseId, configId)
     const attempt = attemptOf(db, exam.id, user.id)
     if (attempt?.submitted_at != null) throw new ApiError(409, EXAM_CODES.SUBMITTED, '您已提交过该考试')
     if (!attempt) {
@@ -191,10 +192,11 @@ function scoreOf(questions: QuestionRow[], answers: AnswerMap): number {
  */
 export function submitExam(db: Db, user: AuthUser, fields: Fields, now: number) {
   const courseId = fields.id('courseId', '课程ID')
-  const exam = requireExam(db, user, courseId, fields.id('theoryTestConfigId', '考试ID'))
-  const answers = sentAnswers(fields)
-  const answerTime = fields.optionalInt('answerTime', '答题时间', 0)
+  const configId = fields.id('theoryTestConfigId', '考试ID')
   return db.transaction(() => {
+    const exam = requireExam(db, user, courseId, configId)
+    const answers = sentAnswers(fields)
+    const answerTime = fields.optionalInt('answerTime', '答题时间', 0)
     const attempt = attemptOf(db, exam.id, user.id)
     if (!attempt) throw new ApiError(409, EXAM_CODES.TIME_OVER, '您尚未开始该考试')
     if (attempt.submitted_at !== null) return { achievement: attempt.achievement ?? 0 }

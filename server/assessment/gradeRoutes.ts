@@ -66,6 +66,8 @@ function subjectUpdates(raw: unknown): Array<{ id: number; value: number | null 
 export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
   const { db } = ctx
   const taught = (user: Parameters<typeof requireTaughtCourse>[1], fields: Fields) => requireTaughtCourse(db, user, fields.id('courseId', '课程ID'))
+  // a change's access and class checks read what they check in its own write
+  const inWrite = <T>(change: () => T): T => db.transaction(change)()
   return [
     {
       method: 'GET',
@@ -110,24 +112,23 @@ export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
       method: 'POST',
       path: `${GRADE}/update`,
       access: 'user',
-      handler: ({ fields, user }) => {
-        const course = taught(user, fields)
-        const userId = gradedStudentOf(ctx, user, course.id, fields)
-        grades.requireEditable(db, course.id, ctx.clock())
-        const record = grades.gradeOf(db, course.id, userId)
-        if (fields.has('id') && fields.id('id', '成绩ID') !== record?.id) throw badInput('成绩记录与学生不符')
-        const content = fields.sent('content') && !fields.has('content') ? '' : fields.optionalText('content', '备注', 500)
-        grades.updateGrade(db, course.id, userId, {
-          // an unchanged attendance or theory exam score comes as null: it stays
-          sign: scoreField(fields, 'sign', '考勤') ?? undefined,
-          theoryExamination: scoreField(fields, 'theoryExamination', '理论考试') ?? undefined,
-          coursePerformance: scoreField(fields, 'coursePerformance', '课堂表现'),
-          additionalPoints: scoreField(fields, 'additionalPoints', '附加分'),
-          content,
-          subjects: subjectUpdates(fields.optionalList('subjectSettingListVO', '专项成绩', { max: 100 })),
-        })
-        return grades.gradeOf(db, course.id, userId)
-      },
+      handler: ({ fields, user }) =>
+        inWrite(() => {
+          const course = taught(user, fields)
+          const userId = gradedStudentOf(ctx, user, course.id, fields)
+          const content = fields.sent('content') && !fields.has('content') ? '' : fields.optionalText('content', '备注', 500)
+          grades.updateGrade(db, course.id, userId, {
+            recordId: fields.has('id') ? fields.id('id', '成绩ID') : undefined,
+            // an unchanged attendance or theory exam score comes as null: it stays
+            sign: scoreField(fields, 'sign', '考勤') ?? undefined,
+            theoryExamination: scoreField(fields, 'theoryExamination', '理论考试') ?? undefined,
+            coursePerformance: scoreField(fields, 'coursePerformance', '课堂表现'),
+            additionalPoints: scoreField(fields, 'additionalPoints', '附加分'),
+            content,
+            subjects: subjectUpdates(fields.optionalList('subjectSettingListVO', '专项成绩', { max: 100 })),
+          }, ctx.clock())
+          return grades.gradeOf(db, course.id, userId)
+        }),
     },
     {
       method: 'GET',
@@ -145,19 +146,21 @@ export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
       method: 'POST',
       path: REVIEW,
       access: 'user',
-      handler: ({ fields, user }) => {
-        grades.startReview(db, taught(user, fields).id, ctx.clock())
-        return true
-      },
+      handler: ({ fields, user }) =>
+        inWrite(() => {
+          grades.startReview(db, taught(user, fields).id, ctx.clock())
+          return true
+        }),
     },
     {
       method: 'POST',
       path: `${REVIEW}/cancel`,
       access: 'user',
-      handler: ({ fields, user }) => {
-        grades.cancelReview(db, taught(user, fields).id, ctx.clock())
-        return true
-      },
+      handler: ({ fields, user }) =>
+        inWrite(() => {
+          grades.cancelReview(db, taught(user, fields).id, ctx.clock())
+          return true
+        }),
     },
     {
       method: 'POST',
@@ -185,22 +188,22 @@ export function gradeRoutes(ctx: ServerContext): RouteSpec[] {
       method: 'POST',
       path: `${SUBJECT}/achievement/save`,
       access: 'user',
-      handler: ({ fields, user, reply }) => {
-        const course = taught(user, fields)
-        const userId = gradedStudentOf(ctx, user, course.id, fields)
-        const subjectId = fields.id('subjectId', '专项ID')
-        const subject = grades.subjectsOfCourse(db, course.id).find((s) => s.id === subjectId)
-        if (!subject) throw badInput('专项不属于该课程')
-        try {
-          grades.requireEditable(db, course.id, ctx.clock())
-          grades.saveSubjectResult(db, subject, userId, grades.checkSubjectValue(subject, fields.optionalNumber('rate', '成绩') ?? null))
-        } catch (error) {
-          // the page reads a refused cell from the reply's code
-          if (error instanceof ApiError) return reply.send({ code: error.code, data: null, message: error.message })
-          throw error
-        }
-        return true
-      },
+      handler: ({ fields, user, reply }) =>
+        inWrite(() => {
+          const course = taught(user, fields)
+          const userId = gradedStudentOf(ctx, user, course.id, fields)
+          const subjectId = fields.id('subjectId', '专项ID')
+          const subject = grades.subjectsOfCourse(db, course.id).find((s) => s.id === subjectId)
+          if (!subject) throw badInput('专项不属于该课程')
+          try {
+            grades.enterSubjectResult(db, course.id, subject, userId, fields.optionalNumber('rate', '成绩') ?? null, ctx.clock())
+          } catch (error) {
+            // the page reads a refused cell from the reply's code
+            if (error instanceof ApiError) return reply.send({ code: error.code, data: null, message: error.message })
+            throw error
+          }
+          return true
+        }),
     },
   ]
 }

@@ -2,7 +2,7 @@ import type { ServerContext } from '../core/context'
 import { notFound } from '../core/envelope'
 import type { RouteSpec } from '../core/routes'
 import { TEST_PREFIX } from '../core/testRoutes'
-import { REVIEW_STATUS, endReview, reviewStatus } from './grades'
+import { REVIEW_STATUS, finishReview } from './grades'
 
 export function gradeTestRoutes(ctx: ServerContext): RouteSpec[] {
   const { db } = ctx
@@ -16,8 +16,7 @@ export function gradeTestRoutes(ctx: ServerContext): RouteSpec[] {
         const courseId = fields.id('courseId', '课程ID')
         if (!db.prepare('SELECT 1 FROM courses WHERE id = ?').get(courseId)) throw notFound('课程不存在')
         const status = (fields.optionalInt('status', '复核结果', 0, 1) ?? REVIEW_STATUS.reviewed) as 0 | 1
-        if (reviewStatus(db, courseId, ctx.clock()) === REVIEW_STATUS.underReview) endReview(db, courseId, status)
-        return { courseId, status: reviewStatus(db, courseId, ctx.clock()) }
+        return { courseId, status: finishReview(db, courseId, status, ctx.clock()) }
       },
     },
   ]

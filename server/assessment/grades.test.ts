@@ -2,10 +2,24 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { openDatabase } from '../db/database'
+import { HOUR } from '../core/clock'
+import { openDatabase, type Db } from '../db/database'
 import { DEMO_ACCOUNTS } from '../seed'
 import { testApi, testClock, type LoggedIn, type TestApi, type TestClock } from '../testing'
-import { REVIEW_STEP_MS, subjectGrade } from './grades'
+import { interleave, seededFile, type SharedFile } from '../testInterleave'
+import {
+  REVIEW_STATUS,
+  REVIEW_STEP_MS,
+  cancelReview,
+  enterSubjectResult,
+  reviewStatus,
+  startReview,
+  subjectGrade,
+  subjectsOfCourse,
+  updateGrade,
+  type GradeUpdate,
+  type SubjectRow,
+} from './grades'
 
 const GRADE = 'education/course/registered/record/grade'
 const REVIEW = 'education/review/course'
@@ -260,4 +274,69 @@ describe('special-subject scores', () => {
 /** The score the seeded basketball time subject gives a time. */
 function turn(ms: number): number {
   return Math.round(Math.min(Math.max((ms - 60_000) / (25_000 - 60_000), 0), 1) * 1000) / 10
+}
+
+describe('grade writes racing a call of another process on the same file', () => {
+  let file: SharedFile
+  afterEach(() => file?.close())
+
+  async function basketball(): Promise<Basketball & { db: Db }> {
+    file = await seededFile(START)
+    const [db] = file.dbs
+    const courseId = db.prepare("SELECT id FROM courses WHERE name = '篮球（一）'").pluck().get() as number
+    const studentId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_ACCOUNTS.student.mobile) as number
+    const rating = subjectsOfCourse(db, courseId).find((s) => s.subject_type === 'RATING')!
+    return { db, courseId, studentId, rating }
+  }
+
+  it.each([
+    ['a grade update', (db: Db, c: Basketball) => updateGrade(db, c.courseId, c.studentId, { ...NO_CHANGE, coursePerformance: 61 }, START)],
+    ['a subject cell', (db: Db, c: Basketball) => enterSubjectResult(db, c.courseId, c.rating, c.studentId, 61, START)],
+  ])('%s that read no review yet is written before a review starting meanwhile', async (_, save) => {
+    const course = await basketball()
+    const race = interleave(
+      { db: course.db, afterReading: 'grade_reviews', run: (db) => save(db, course) },
+      { db: file.dbs[1], run: (db) => startReview(db, course.courseId, START) },
+    )
+    expect(race).toEqual({ finished: ['first', 'rival'], first: { value: undefined }, rival: { value: undefined } })
+  })
+
+  it.each([
+    ['start', (db: Db, courseId: number) => startReview(db, courseId, START), '成绩正在复核中'],
+    ['withdrawal', (db: Db, courseId: number) => cancelReview(db, courseId, START + HOUR), '成绩尚未复核，无需取消'],
+  ])('a second review %s at the same moment is refused as a later one is', async (kind, call, refusal) => {
+    const { db, courseId } = await basketball()
+    if (kind === 'withdrawal') startReview(db, courseId, START)
+    const race = interleave({ db, afterReading: 'grade_reviews', run: (first) => call(first, courseId) }, { db: file.dbs[1], run: (rival) => call(rival, courseId) })
+    expect(race).toEqual({ finished: ['first', 'rival'], first: { value: undefined }, rival: { refused: [409, refusal] } })
+  })
+
+  it('a finished review read as published does not undo a withdrawal made meanwhile', async () => {
+    const { db, courseId } = await basketball()
+    startReview(db, courseId, START)
+    const later = START + HOUR
+    const race = interleave(
+      { db, afterReading: 'grade_reviews', run: (first) => reviewStatus(first, courseId, later) },
+      { db: file.dbs[1], run: (rival) => cancelReview(rival, courseId, later) },
+    )
+    expect(race.rival).toEqual({ value: undefined })
+    expect(race.first).toEqual({ value: REVIEW_STATUS.notReviewed })
+    expect(reviewStatus(db, courseId, later)).toBe(REVIEW_STATUS.notReviewed)
+  })
+})
+
+interface Basketball {
+  courseId: number
+  studentId: number
+  rating: SubjectRow
+}
+
+const NO_CHANGE: GradeUpdate = {
+  recordId: undefined,
+  sign: undefined,
+  theoryExamination: undefined,
+  coursePerformance: undefined,
+  additionalPoints: undefined,
+  content: undefined,
+  subjects: [],
 }

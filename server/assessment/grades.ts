@@ -234,8 +234,11 @@ export function reviewStatus(db: Db, courseId: number, now: number): ReviewStatu
   const row = reviewRow(db, courseId)
   if (!row) return REVIEW_STATUS.notReviewed
   if (row.status === REVIEW_STATUS.underReview && surplusOf(row, now) === 0) {
-    endReview(db, courseId, REVIEW_STATUS.reviewed)
-    return REVIEW_STATUS.reviewed
+    // only the review that was read: one withdrawn or started again since then stays as it is
+    const published = db
+      .prepare('UPDATE grade_reviews SET status = ?, started_at = NULL WHERE course_id = ? AND status = ? AND started_at IS ?')
+      .run(REVIEW_STATUS.reviewed, courseId, REVIEW_STATUS.underReview, row.started_at).changes
+    return published ? REVIEW_STATUS.reviewed : reviewStatus(db, courseId, now)
   }
   return row.status
 }
@@ -252,14 +255,16 @@ export function reviewProgress(db: Db, courseId: number, now: number): { totalCo
 const conflict = (message: string) => new ApiError(409, CODES.BAD_INPUT, message)
 
 export function startReview(db: Db, courseId: number, now: number, stepMs = REVIEW_STEP_MS): void {
-  const status = reviewStatus(db, courseId, now)
-  if (status === REVIEW_STATUS.underReview) throw conflict('成绩正在复核中')
-  if (status === REVIEW_STATUS.reviewed) throw conflict('成绩已复核')
-  const students = db.prepare('SELECT COUNT(*) FROM course_students WHERE course_id = ?').pluck().get(courseId) as number
-  db.prepare(
-    `INSERT INTO grade_reviews (course_id, status, total, started_at, step_ms) VALUES (?, 2, ?, ?, ?)
-     ON CONFLICT (course_id) DO UPDATE SET status = 2, total = excluded.total, started_at = excluded.started_at, step_ms = excluded.step_ms`,
-  ).run(courseId, students, now, stepMs)
+  db.transaction(() => {
+    const status = reviewStatus(db, courseId, now)
+    if (status === REVIEW_STATUS.underReview) throw conflict('成绩正在复核中')
+    if (status === REVIEW_STATUS.reviewed) throw conflict('成绩已复核')
+    const students = db.prepare('SELECT COUNT(*) FROM course_students WHERE course_id = ?').pluck().get(courseId) as number
+    db.prepare(
+      `INSERT INTO grade_reviews (course_id, status, total, started_at, step_ms) VALUES (?, 2, ?, ?, ?)
+       ON CONFLICT (course_id) DO UPDATE SET status = 2, total = excluded.total, started_at = excluded.started_at, step_ms = excluded.step_ms`,
+    ).run(courseId, students, now, stepMs)
+  })()
 }
 
 /** Ends a review: published (1) or failed (0). */
@@ -268,12 +273,22 @@ export function endReview(db: Db, courseId: number, status: 0 | 1): void {
 }
 
 export function cancelReview(db: Db, courseId: number, now: number): void {
-  if (reviewStatus(db, courseId, now) !== REVIEW_STATUS.reviewed) throw conflict('成绩尚未复核，无需取消')
-  endReview(db, courseId, REVIEW_STATUS.notReviewed)
+  db.transaction(() => {
+    if (reviewStatus(db, courseId, now) !== REVIEW_STATUS.reviewed) throw conflict('成绩尚未复核，无需取消')
+    endReview(db, courseId, REVIEW_STATUS.notReviewed)
+  })()
 }
 
-/** Grades change only while they are neither under review nor published. */
-export function requireEditable(db: Db, courseId: number, now: number): void {
+/** Ends the course's review now if one is running: published (1) or failed (0). */
+export function finishReview(db: Db, courseId: number, status: 0 | 1, now: number): ReviewStatus {
+  return db.transaction(() => {
+    if (reviewStatus(db, courseId, now) === REVIEW_STATUS.underReview) endReview(db, courseId, status)
+    return reviewStatus(db, courseId, now)
+  })()
+}
+
+/** Grades change only while they are neither under review nor published; call it in the change's transaction. */
+function requireEditable(db: Db, courseId: number, now: number): void {
   const status = reviewStatus(db, courseId, now)
   if (status === REVIEW_STATUS.underReview) throw conflict(LOCKED_TEXTS.underReview)
   if (status === REVIEW_STATUS.reviewed) throw conflict(LOCKED_TEXTS.reviewed)
@@ -285,6 +300,8 @@ export function requireEditable(db: Db, courseId: number, now: number): void {
 export type ScoreChange = number | null | undefined
 
 export interface GradeUpdate {
+  /** The id of the grade record the page holds, when it sends one. */
+  recordId: number | undefined
   sign: ScoreChange
   theoryExamination: ScoreChange
   coursePerformance: ScoreChange
@@ -305,7 +322,7 @@ export function checkSubjectValue(subject: SubjectRow, value: number | null): nu
   return subject.subject_type === 'TIME' ? Math.round(checked) : round(checked, 2)
 }
 
-export function saveSubjectResult(db: Db, subject: SubjectRow, userId: number, value: number | null): void {
+function saveSubjectResult(db: Db, subject: SubjectRow, userId: number, value: number | null): void {
   if (value === null) db.prepare('DELETE FROM grade_subject_results WHERE subject_id = ? AND user_id = ?').run(subject.id, userId)
   else {
     db.prepare('INSERT INTO grade_subject_results (subject_id, user_id, value) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET value = excluded.value').run(
@@ -316,26 +333,38 @@ export function saveSubjectResult(db: Db, subject: SubjectRow, userId: number, v
   }
 }
 
-export function updateGrade(db: Db, courseId: number, userId: number, update: GradeUpdate): void {
-  const subjects = new Map(subjectsOfCourse(db, courseId).map((s) => [s.id, s]))
-  const checked = update.subjects.map(({ id, value }) => {
-    const subject = subjects.get(id)
-    if (!subject) throw badInput('专项不属于该课程')
-    return { subject, value: checkSubjectValue(subject, value) }
-  })
-  const sets: string[] = []
-  const args: Array<number | string | null> = []
-  const change = (column: string, value: number | string | null | undefined) => {
-    if (value === undefined) return
-    sets.push(`${column} = ?`)
-    args.push(value)
-  }
-  change('sign', update.sign)
-  change('theory_examination', update.theoryExamination)
-  change('course_performance', update.coursePerformance)
-  change('additional_points', update.additionalPoints)
-  change('content', update.content)
+/** One special-subject cell of a student, while the course's grades may change. */
+export function enterSubjectResult(db: Db, courseId: number, subject: SubjectRow, userId: number, value: number | null, now: number): void {
   db.transaction(() => {
+    requireEditable(db, courseId, now)
+    saveSubjectResult(db, subject, userId, checkSubjectValue(subject, value))
+  })()
+}
+
+export function updateGrade(db: Db, courseId: number, userId: number, update: GradeUpdate, now: number): void {
+  db.transaction(() => {
+    requireEditable(db, courseId, now)
+    ensureGradeRows(db, courseId)
+    const recordId = db.prepare('SELECT id FROM course_grades WHERE course_id = ? AND user_id = ?').pluck().get(courseId, userId) as number | undefined
+    if (update.recordId !== undefined && update.recordId !== recordId) throw badInput('成绩记录与学生不符')
+    const subjects = new Map(subjectsOfCourse(db, courseId).map((s) => [s.id, s]))
+    const checked = update.subjects.map(({ id, value }) => {
+      const subject = subjects.get(id)
+      if (!subject) throw badInput('专项不属于该课程')
+      return { subject, value: checkSubjectValue(subject, value) }
+    })
+    const sets: string[] = []
+    const args: Array<number | string | null> = []
+    const change = (column: string, value: number | string | null | undefined) => {
+      if (value === undefined) return
+      sets.push(`${column} = ?`)
+      args.push(value)
+    }
+    change('sign', update.sign)
+    change('theory_examination', update.theoryExamination)
+    change('course_performance', update.coursePerformance)
+    change('additional_points', update.additionalPoints)
+    change('content', update.content)
     if (sets.length) db.prepare(`UPDATE course_grades SET ${sets.join(', ')} WHERE course_id = ? AND user_id = ?`).run(...args, courseId, userId)
     for (const { subject, value } of checked) saveSubjectResult(db, subject, userId, value)
   })()

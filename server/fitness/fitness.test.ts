@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fieldsOf } from '../core/input'
+import type { AuthUser } from '../core/sessions'
 import { signText } from '../core/signatures'
-import { DEMO_ACCOUNTS, DEMO_REGISTERED } from '../seed'
+import type { Db } from '../db/database'
+import { DEMO_ACCOUNTS, DEMO_REGISTERED, DEMO_SCHOOL_ID } from '../seed'
 import { testApi, testClock, type LoggedIn, type TestApi, type TestClock } from '../testing'
+import { interleave, outcome, seededFile, type SharedFile } from '../testInterleave'
 import type { FitnessStudentRecord } from './data'
+import { enterFitnessResult } from './entry'
 
 const START = new Date('2026-12-23T10:00:00+08:00').getTime()
 const CLASS_LIST = 'fitness/fitness/app/course/info/list'
@@ -145,5 +150,25 @@ describe('scanning a student', () => {
     const old = await api.as(teacher, 'POST', 'education/judge/isExist', { data: { code: liveCode(student.id, time - 120_000), time: time - 120_000, courseId } })
     expect(old.status).toBe(400)
     expect((await api.as(teacher, 'POST', 'fitness/fitness/app/info/scan', { data: { userId: other.id, type: 2 } })).status).toBe(404)
+  })
+})
+
+describe('a result entered while another process changes the class', () => {
+  let file: SharedFile | undefined
+  afterEach(() => file?.close())
+
+  it("reads the class manager's access inside its save, so a demotion meanwhile comes after the result", async () => {
+    file = await seededFile(START)
+    const [db, other] = file.dbs
+    const idOf = (mobile: string) => db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number
+    const classManager: AuthUser = { id: idOf(DEMO_ACCOUNTS.manager.mobile), schoolId: DEMO_SCHOOL_ID, identity: 'STUDENT', sessionId: 0 }
+    const classmate = idOf(DEMO_ACCOUNTS.student.mobile)
+    const enter = (on: Db) => enterFitnessResult(on, classManager, classmate, fieldsOf(undefined, { type: 2, vitalCapacity: 4100 }), START)
+    const race = interleave(
+      { db, afterReading: 'course_students', run: enter },
+      { db: other, run: (on) => on.prepare('UPDATE course_students SET is_manager = 0 WHERE user_id = ?').run(classManager.id) },
+    )
+    expect([race.finished, race.first]).toEqual([['first', 'rival'], { value: undefined }])
+    expect(outcome(() => enter(db))).toEqual({ refused: [403, '只能为自己班级的学生录入体测成绩'] })
   })
 })

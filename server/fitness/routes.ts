@@ -7,15 +7,10 @@ import { requireCourseAccess } from '../running/access'
 import { QR_CODE_MAX_AGE_MS } from '../education/attendance'
 import * as access from './access'
 import * as data from './data'
-import { isFitnessType, scoreFitnessResult, type FitnessType } from './scoring'
+import { enterFitnessResult } from './entry'
+import { fitnessTypeField } from './scoring'
 
 const FITNESS_APP = 'fitness/fitness/app'
-
-function fitnessType(fields: Fields): FitnessType {
-  const type = fields.int('type', '测试项目', 1, 10)
-  if (!isFitnessType(type)) throw badInput('测试项目不存在')
-  return type
-}
 
 /** "" or nothing for both sexes, else 1 or 2. */
 function genderFilter(fields: Fields): 1 | 2 | null {
@@ -33,7 +28,7 @@ export function fitnessRoutes(ctx: ServerContext): RouteSpec[] {
       access: 'user',
       handler: ({ user, fields }) => {
         const course = requireCourseAccess(db, user, fields.id('courseId', '课程ID'))
-        return data.classRecords(db, course.id, fitnessType(fields), testYear(user.schoolId), genderFilter(fields))
+        return data.classRecords(db, course.id, fitnessTypeField(fields), testYear(user.schoolId), genderFilter(fields))
       },
     },
     {
@@ -43,7 +38,7 @@ export function fitnessRoutes(ctx: ServerContext): RouteSpec[] {
       handler: ({ user, fields }) => {
         access.requireSchoolAuthority(db, user)
         const number = (fields.optionalText('organizationUserNumber', '学号', 30) ?? '').trim()
-        const type = fitnessType(fields)
+        const type = fitnessTypeField(fields)
         if (number === '') return []
         return data.schoolRecords(db, user.schoolId, number, type, testYear(user.schoolId), genderFilter(fields))
       },
@@ -54,7 +49,7 @@ export function fitnessRoutes(ctx: ServerContext): RouteSpec[] {
       access: 'user',
       handler: ({ user, fields }) => {
         const student = access.requireLookupAccess(db, user, fields.id('userId', '学生ID'))
-        return data.studentRecord(db, student.id, fitnessType(fields), testYear(user.schoolId))
+        return data.studentRecord(db, student.id, fitnessTypeField(fields), testYear(user.schoolId))
       },
     },
     {
@@ -62,12 +57,7 @@ export function fitnessRoutes(ctx: ServerContext): RouteSpec[] {
       path: `${FITNESS_APP}/info/update `,
       access: 'user',
       handler: ({ user, fields }) => {
-        const student = access.requireEntryAccess(db, user, fields.id('userId', '学生ID'))
-        const type = fitnessType(fields)
-        const year = testYear(user.schoolId)
-        // The student's own sex and year score the result; `sex` and `year` of the body are not trusted.
-        const result = scoreFitnessResult(type, fields, student, year)
-        data.saveResult(db, { schoolId: user.schoolId, userId: student.id, testYear: year, type, result, enteredBy: user.id, enteredAt: ctx.clock() })
+        enterFitnessResult(db, user, fields.id('userId', '学生ID'), fields, ctx.clock())
         return new Answer(true, '录入成功')
       },
     },

@@ -12,6 +12,13 @@ export function isFitnessType(n: unknown): n is FitnessType {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 10
 }
 
+/** The item type a call names in `type`. */
+export function fitnessTypeField(fields: Fields): FitnessType {
+  const type = fields.int('type', '测试项目', 1, 10)
+  if (!isFitnessType(type)) throw badInput('测试项目不存在')
+  return type
+}
+
 interface ScalarItem {
   field: string
   label: string
