@@ -25,7 +25,7 @@ export {
 export { $on, $once, $off, $emit } from './events'
 export { parseQuery, parseUrl, stringifyQuery } from './query'
 export { rpx } from './rpx'
-export { whenIdle } from './idle'
+export { afterNextPaint, whenIdle } from './idle'
 
 /** Starts the page runtime in the browser: mounts the stack, opens the entry page, runs the App hooks. */
 export function startRuntime(options: RuntimeOptions): RuntimeHandle {

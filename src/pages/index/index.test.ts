@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { installPlatform } from '@platform/index'
-import { $off, $on } from '@platform/runtime'
+import { $off, $on, afterNextPaint } from '@platform/runtime'
 import { createFakePlatform, type FakePlatform } from '@platform/testing'
 import { createTestRuntime, type TestRuntime } from '@platform/runtime/testing'
 import { createFoundation, FOUNDATION_KEY, type Foundation } from '@/foundation'
@@ -67,6 +67,8 @@ async function flush() {
     await Promise.resolve()
     await nextTick()
   }
+  // a tab's calls follow the paint of the tap
+  await new Promise<void>((resolve) => afterNextPaint(resolve))
 }
 
 const items = (page: Awaited<ReturnType<typeof openMain>>) => page.wrapper.findAll('[data-test="tabbar-item"]')
@@ -88,6 +90,20 @@ describe('main page tabs', () => {
       'home.onTabChange({"event":"watch"})',
       'curriculum.onTabChange({"event":"watch"})',
     ])
+  })
+
+  it('calls a tapped tab only after the tap has been painted, and not at all once it was left again', async () => {
+    const page = await openMain(student)
+    log.length = 0
+    await items(page)[1].trigger('click')
+    await nextTick()
+    expect(log).toEqual([])
+    await items(page)[0].trigger('click')
+    await flush()
+    expect(log).toEqual(['home.tabMouted(0)', 'home.onTabChange({"event":"watch"})'])
+    await items(page)[1].trigger('click')
+    await flush()
+    expect(log.slice(2)).toEqual(['curriculum.tabMouted(1)', 'curriculum.onTabChange({"event":"watch"})'])
   })
 
   it('sends no "watch" for a tap on the visible tab', async () => {
