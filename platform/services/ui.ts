@@ -1,12 +1,13 @@
 import type { ToastOptions, ToastWrapperInstance } from 'vant'
 import { whenIdle } from '../runtime/idle'
+import { whenStartSettled } from '../runtime/startSettle'
 import type { ActionSheetOptions, Closable, ModalOptions, ModalResult, ToastIcon, UiService } from '../types'
 
 type ToastView = typeof import('./toastView')
 
 // The kit's toast and dialog, and their styles, load with the first one shown, or once the start is over (a
-// while after the page's load, when idle), so that a phone that went offline since still shows them. A failed
-// load is tried again next time.
+// while after the page's load, once the first screen is in, when idle), so that a phone that went offline since
+// still shows them. A failed load is tried again next time.
 const START_SETTLE_MS = 3000
 let view: Promise<ToastView> | null = null
 const toastView = (): Promise<ToastView> =>
@@ -17,7 +18,7 @@ const toastView = (): Promise<ToastView> =>
 
 function loadToastViewWhenIdle(): void {
   const load = () => void toastView().catch((error: unknown) => console.warn('[ui] toast view not loaded yet:', error))
-  const afterStart = () => void setTimeout(() => whenIdle(load, 5000), START_SETTLE_MS)
+  const afterStart = () => void setTimeout(() => whenStartSettled(() => whenIdle(load, 5000)), START_SETTLE_MS)
   if (typeof document === 'undefined' || document.readyState === 'complete') afterStart()
   else window.addEventListener('load', afterStart, { once: true })
 }

@@ -52,6 +52,9 @@ export function createHomeTab(ctx: HomeContext) {
     state.prevTime = now()
   }
 
+  // the first banner's picture is fetched as soon as its address is known, before the swiper draws it
+  let firstBannerPicture: Promise<void> = Promise.resolve()
+
   async function getBannerList(): Promise<void> {
     const data = okData(await api.authorizationApi.getBannerList())
     if (!Array.isArray(data)) return
@@ -61,6 +64,8 @@ export function createHomeTab(ctx: HomeContext) {
         .map(toBannerItem)
         .filter((b) => b !== null)
         .map((b): HomeBanner => ({ ...b, image: b.url || BANNER_FALLBACK_IMAGE }))
+      const first = state.bannerList[0]?.image
+      if (first) firstBannerPicture = platform.dom.preloadPicture(first)
     }
     state.loadingImg = false
     state.prevTime = now()
@@ -77,29 +82,35 @@ export function createHomeTab(ctx: HomeContext) {
     }
   }
 
-  const start = (what: string, load: () => Promise<void> | undefined) => {
+  const start = async (what: string, load: () => Promise<void> | undefined): Promise<void> => {
     try {
-      load()?.catch((e: unknown) => ctx.report(what, e))
+      await load()
     } catch (error) {
       ctx.report(what, error)
     }
   }
 
-  /** The loads made when the tab is created; the running rules and the AI rule come from the main page's call. */
-  function load(): void {
-    start('getCourseToday', getCourseToday)
-    start('getBackgroundImage', getBackgroundImage)
-    start('getBannerList', getBannerList)
-    start('getMessage', getMessage)
+  /**
+   * The loads made when the tab is created; the running rules and the AI rule come from the main page's call.
+   * Resolves once every one has answered or failed and the first banner's picture is here.
+   */
+  async function load(): Promise<void> {
+    await Promise.all([
+      start('getCourseToday', getCourseToday),
+      start('getBackgroundImage', getBackgroundImage),
+      start('getBannerList', getBannerList),
+      start('getMessage', getMessage),
+    ])
+    await firstBannerPicture
   }
 
   /** Called by the main page on every show and tab change; its argument is not read. */
   function onTabChange(): boolean {
     const t = now()
     if (t - state.prevTime <= HOME_RELOAD_THROTTLE_MS) return false
-    load()
-    start('getRunningLimit', gate.getRunningLimit)
-    start('getAiRule', ai.getAiRule)
+    void load()
+    void start('getRunningLimit', gate.getRunningLimit)
+    void start('getAiRule', ai.getAiRule)
     state.prevTime = t
     return true
   }

@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { holdStart, START_HOLD_CAP_MS, whenStartSettled } from './startSettle'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.runAllTimers()
+  vi.useRealTimers()
+})
+
+describe('start holds', () => {
+  it('runs at once without a hold', () => {
+    const run = vi.fn()
+    whenStartSettled(run)
+    expect(run).toHaveBeenCalledOnce()
+  })
+
+  it('waits for every hold, each let go once however often it is called', () => {
+    const run = vi.fn()
+    const first = holdStart()
+    const second = holdStart()
+    whenStartSettled(run)
+    first()
+    first()
+    expect(run).not.toHaveBeenCalled()
+    second()
+    expect(run).toHaveBeenCalledOnce()
+  })
+
+  it('lets a hold go by itself after its cap', () => {
+    const run = vi.fn()
+    holdStart()
+    whenStartSettled(run)
+    vi.advanceTimersByTime(START_HOLD_CAP_MS - 1)
+    expect(run).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(run).toHaveBeenCalledOnce()
+  })
+})
