@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { installPlatform } from '@platform/index'
 import { $off, $on, afterNextPaint } from '@platform/runtime'
@@ -42,7 +42,7 @@ beforeEach(() => {
 })
 afterEach(() => runtime.dispose())
 
-async function openMain(user: UserInfo | null, opts: { semesterReply?: unknown } = {}) {
+async function openMain(user: UserInfo | null, opts: { semesterReply?: unknown; loadedLater?: string } = {}) {
   foundation.store.commit('app/SET_USERINFO', user)
   fake.http.reply('GET education/semester/getCurrent', { status: 200, data: opts.semesterReply ?? { code: 0, data: semester } })
   const page = await runtime.mountPage(IndexPage, {
@@ -55,6 +55,8 @@ async function openMain(user: UserInfo | null, opts: { semesterReply?: unknown }
         'student-activitie': fakeTab('activitie', log),
         mine: fakeTab('mine', log),
         workbench: fakeTab('workbench', log),
+        // a tab left out here is drawn from its own file, loaded lazily
+        ...(opts.loadedLater ? { [opts.loadedLater]: undefined } : {}),
       },
     },
   })
@@ -104,6 +106,16 @@ describe('main page tabs', () => {
     await items(page)[1].trigger('click')
     await flush()
     expect(log.slice(2)).toEqual(['curriculum.tabMouted(1)', 'curriculum.onTabChange({"event":"watch"})'])
+  })
+
+  it('shows a tapped tab chosen at once while its file loads, and switches to it once it is here', async () => {
+    const page = await openMain(student, { loadedLater: 'mine' })
+    await items(page)[3].trigger('click')
+    await nextTick()
+    expect(items(page)[3].classes()).toContain('is-active')
+    expect(page.vm.currentPage).toBe(0)
+    await vi.waitFor(() => expect(page.vm.currentPage).toBe(3))
+    expect(items(page)[3].classes()).toContain('is-active')
   })
 
   it('sends no "watch" for a tap on the visible tab', async () => {
