@@ -26,7 +26,7 @@ export { $on, $once, $off, $emit } from './events'
 export { parseQuery, parseUrl, stringifyQuery } from './query'
 export { rpx } from './rpx'
 export { afterNextPaint, whenIdle } from './idle'
-export { holdStart, whenStartSettled } from './startSettle'
+export { afterStart, holdStart, whenStartSettled } from './startSettle'
 
 /** Starts the page runtime in the browser: mounts the stack, opens the entry page, runs the App hooks. */
 export function startRuntime(options: RuntimeOptions): RuntimeHandle {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { holdStart, START_HOLD_CAP_MS, whenStartSettled } from './startSettle'
+import { afterStart, holdStart, START_HOLD_CAP_MS, START_SETTLE_MS, whenStartSettled } from './startSettle'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -33,6 +33,19 @@ describe('start holds', () => {
     vi.advanceTimersByTime(START_HOLD_CAP_MS - 1)
     expect(run).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
+    expect(run).toHaveBeenCalledOnce()
+  })
+})
+
+describe('after the start', () => {
+  it('runs a while after the load, once the holds are let go, at a quiet moment', () => {
+    const run = vi.fn()
+    const release = holdStart()
+    afterStart(run)
+    vi.advanceTimersByTime(START_SETTLE_MS)
+    expect(run).not.toHaveBeenCalled()
+    release()
+    vi.runOnlyPendingTimers()
     expect(run).toHaveBeenCalledOnce()
   })
 })

@@ -1,3 +1,5 @@
+import { whenIdle } from './idle'
+
 // What a first screen waits on holds the start; work it does not show waits until every hold is let go.
 
 /** A hold never lasts longer than this, so a call that never answers delays the rest only so long. */
@@ -31,4 +33,14 @@ export function holdStart(capMs = START_HOLD_CAP_MS): () => void {
 export function whenStartSettled(run: () => void): void {
   if (holds) waiting.push(run)
   else run()
+}
+
+/** The start is over this long after the page's load at the earliest. */
+export const START_SETTLE_MS = 3000
+
+/** Runs `run` once the start is over: a while after the page's load, every hold let go, at a quiet moment. */
+export function afterStart(run: () => void): void {
+  const later = () => void setTimeout(() => whenStartSettled(() => whenIdle(run, 5000)), START_SETTLE_MS)
+  if (typeof document === 'undefined' || document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
