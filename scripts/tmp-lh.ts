@@ -24,4 +24,6 @@ for (const i of (a['mainthread-work-breakdown'].details as any).items) console.l
 for (const i of (a['bootup-time'].details as any).items) console.log(' ', i.url.replace(server.url, ''), Math.round(i.total), Math.round(i.scripting), Math.round(i.scriptParseCompile))
 console.log((a['largest-contentful-paint-element'].details as any)?.items?.[0]?.items?.[0]?.node?.snippet)
 for (const i of (a['network-requests'].details as any).items) console.log(' ', Math.round(i.networkRequestTime), Math.round(i.networkEndTime), i.url.replace(server.url, '').slice(0, 60), i.priority)
+
+for (const i of (a['main-thread-tasks'].details as any).items) if (i.duration > 15) console.log('task', Math.round(i.startTime), Math.round(i.duration))
 process.kill(-child.pid!); await server.close()

@@ -1,10 +1,11 @@
 import { computed } from 'vue'
 import { toNoticeList } from '@/components/noticeNav/notice'
 import type { ApiResult } from '@/request/types'
-import { toBannerItem } from '@/utils/webLink'
 import { isReplyObject } from '@/utils/replyFields'
 import { createAiEntry } from './aiEntry'
-import { createHomeState, type HomeBanner, type HomeContext } from './homeState'
+import { takeHomeFirstCalls } from './firstCalls'
+import { homeBannersOf, preloadFirstBanner } from './homeBanners'
+import { createHomeState, type HomeContext } from './homeState'
 import { createRunningGate } from './runningGate'
 import { createSignInEntry } from './signInEntry'
 import { getCurrentCourse, toTodayCourseList } from './todayCourse'
@@ -12,8 +13,6 @@ import { getCurrentCourse, toTodayCourseList } from './todayCourse'
 /** A reload is accepted only when more than this has passed since the last reload and the last completed load. */
 export const HOME_RELOAD_THROTTLE_MS = 1000
 
-/** The picture a banner without its own `url` is given. */
-export const BANNER_FALLBACK_IMAGE = '5b1c766f-321c-4de3-bae6-b9474b0233bc'
 
 export const RUN_PROMPT_EVENT = 'runPromptEvents'
 
@@ -32,9 +31,9 @@ export function createHomeTab(ctx: HomeContext) {
   // chosen again only when a load replaces the list, not as time passes
   const currentCourse = computed(() => getCurrentCourse(state.todayCourseList, now()))
 
-  async function getCourseToday(): Promise<void> {
+  async function getCourseToday(reply: Promise<ApiResult<unknown>> = api.studentApi.course.getCourseToday()): Promise<void> {
     try {
-      const data = okData(await api.studentApi.course.getCourseToday())
+      const data = okData(await reply)
       if (data === undefined || data === null) return
       state.todayCourseList = toTodayCourseList(data)
       state.prevTime = now()
@@ -43,8 +42,8 @@ export function createHomeTab(ctx: HomeContext) {
     }
   }
 
-  async function getBackgroundImage(): Promise<void> {
-    const data = okData(await api.authorizationApi.getImage({ status: '1' }))
+  async function getBackgroundImage(reply: Promise<ApiResult<unknown>> = api.authorizationApi.getImage({ status: '1' })): Promise<void> {
+    const data = okData(await reply)
     const first: unknown = Array.isArray(data) ? data[0] : undefined
     const url = isReplyObject(first) ? first.url : undefined
     if (typeof url !== 'string' || !url) return
@@ -52,28 +51,23 @@ export function createHomeTab(ctx: HomeContext) {
     state.prevTime = now()
   }
 
-  // the first banner's picture is fetched as soon as its address is known, before the swiper draws it
   let firstBannerPicture: Promise<void> = Promise.resolve()
 
-  async function getBannerList(): Promise<void> {
-    const data = okData(await api.authorizationApi.getBannerList())
+  async function getBannerList(reply: Promise<ApiResult<unknown>> = api.authorizationApi.getBannerList()): Promise<void> {
+    const data = okData(await reply)
     if (!Array.isArray(data)) return
     // an empty answer keeps the banners already shown
     if (data.length) {
-      state.bannerList = data
-        .map(toBannerItem)
-        .filter((b) => b !== null)
-        .map((b): HomeBanner => ({ ...b, image: b.url || BANNER_FALLBACK_IMAGE }))
-      const first = state.bannerList[0]?.image
-      if (first) firstBannerPicture = platform.dom.preloadPicture(first)
+      state.bannerList = homeBannersOf(data)
+      firstBannerPicture = preloadFirstBanner(platform, state.bannerList)
     }
     state.loadingImg = false
     state.prevTime = now()
   }
 
-  async function getMessage(): Promise<void> {
+  async function getMessage(reply: Promise<ApiResult<unknown>> = api.authorizationApi.getMessage()): Promise<void> {
     try {
-      const data = okData(await api.authorizationApi.getMessage())
+      const data = okData(await reply)
       if (data === undefined || data === null) return
       state.noticeList = toNoticeList(Array.isArray(data) ? data : [data])
       state.prevTime = now()
@@ -95,11 +89,13 @@ export function createHomeTab(ctx: HomeContext) {
    * Resolves once every one has answered or failed and the first banner's picture is here.
    */
   async function load(): Promise<void> {
+    // the first load takes the replies start-up asked for with this session
+    const early = takeHomeFirstCalls(helpers.getToken())
     await Promise.all([
-      start('getCourseToday', getCourseToday),
-      start('getBackgroundImage', getBackgroundImage),
-      start('getBannerList', getBannerList),
-      start('getMessage', getMessage),
+      start('getCourseToday', () => getCourseToday(early?.courseToday)),
+      start('getBackgroundImage', () => getBackgroundImage(early?.backgroundImage)),
+      start('getBannerList', () => getBannerList(early?.bannerList)),
+      start('getMessage', () => getMessage(early?.message)),
     ])
     await firstBannerPicture
   }
