@@ -15,6 +15,7 @@ export const BUDGETS = {
   /** Taps on the main page's tabs, input to next paint at 4× CPU slowdown, made this long after the page shows. */
   tabSwitchMs: 100,
   tapAfterMs: [1500, 5000],
+  tapRuns: 3,
   /** Longest task while scrolling a teacher's list of this many students. */
   listStudents: 500,
   listLongestTaskMs: 50,

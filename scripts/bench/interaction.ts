@@ -4,7 +4,7 @@ import { tab } from '../../e2e/support/app'
 import { BUDGETS } from '../budgets'
 import { startBenchServer } from './app'
 import { storedSessionOf, type StoredStorage } from './phone'
-import { ms, type BenchRow, type BenchSection } from './types'
+import { median, ms, type BenchRow, type BenchSection } from './types'
 
 /** Event Timing entries of the input events from now on: input to the next paint. */
 async function watchInputs(page: Page): Promise<void> {
@@ -31,15 +31,17 @@ async function longestInput(page: Page): Promise<number> {
 }
 
 /** Taps a tab and waits until it shows and has settled. */
-async function tapTab(page: Page, name: string, shown: string): Promise<number> {
+async function tapTab(page: Page, name: string, tag: string): Promise<number> {
   await tab(page, name).tap()
-  await page.waitForSelector(`${shown}:visible`)
+  await page.waitForSelector(`[data-tab="${tag}"]:visible`)
   await page.waitForLoadState('networkidle')
   return longestInput(page)
 }
 
 interface Taps {
   first: number
+  /** Whether the first tap on "我的" drew its menu rows. */
+  rowsDrawn: boolean
   back: number
   again: number
 }
@@ -52,14 +54,17 @@ async function tapsAfter(browser: Browser, url: string, storage: StoredStorage, 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: BUDGETS.cpuSlowdown })
     await page.goto(url)
-    await page.waitForSelector('[data-test="tabbar-item"]')
+    await page.waitForSelector('[data-tab="home"]')
     await watchInputs(page)
     await page.waitForTimeout(afterMs)
     await longestInput(page)
-    const first = await tapTab(page, '我的', '[data-tab="mine"] .mine__menu')
-    const back = await tapTab(page, '首页', '[data-tab="home"]')
-    const again = await tapTab(page, '我的', '[data-tab="mine"]')
-    return { first, back, again }
+    const first = await tapTab(page, '我的', 'mine')
+    const rowsDrawn = await page
+      .waitForSelector('[data-tab="mine"] .mine__menu:visible', { timeout: 5000 })
+      .then(() => true, () => false)
+    const back = await tapTab(page, '首页', 'home')
+    const again = await tapTab(page, '我的', 'mine')
+    return { first, rowsDrawn, back, again }
   } finally {
     await context.close()
   }
@@ -75,10 +80,14 @@ export const interactionSection: BenchSection = {
       const rows: BenchRow[] = []
       const budget = `≤ ${BUDGETS.tabSwitchMs} ms`
       for (const afterMs of BUDGETS.tapAfterMs) {
-        const taps = await tapsAfter(browser, server.url, storage, afterMs)
-        const section = `interaction (${BUDGETS.cpuSlowdown}× CPU, ${afterMs / 1000} s after the main page shows)`
+        const runs: Taps[] = []
+        for (let i = 0; i < BUDGETS.tapRuns; i++) runs.push(await tapsAfter(browser, server.url, storage, afterMs))
+        const pick = (key: 'first' | 'back' | 'again') => median(runs.map((r) => r[key]))
+        const taps = { first: pick('first'), back: pick('back'), again: pick('again'), rowsDrawn: runs.every((r) => r.rowsDrawn) }
+        const section = `interaction (${BUDGETS.cpuSlowdown}× CPU, ${afterMs / 1000} s after the main page shows, median of ${BUDGETS.tapRuns})`
         rows.push(
           { section, measure: 'first tap on "我的", input to paint', value: ms(taps.first), budget, ok: taps.first <= BUDGETS.tabSwitchMs },
+          { section, measure: 'its menu rows drawn, every run', value: taps.rowsDrawn ? 'yes' : 'no', budget: 'yes', ok: taps.rowsDrawn },
           { section, measure: 'then "首页"', value: ms(taps.back), budget, ok: taps.back <= BUDGETS.tabSwitchMs },
           { section, measure: 'then "我的" again', value: ms(taps.again), budget, ok: taps.again <= BUDGETS.tabSwitchMs },
         )

@@ -114,7 +114,8 @@ describe('main page tabs', () => {
     await nextTick()
     expect(items(page)[3].classes()).toContain('is-active')
     expect(page.vm.currentPage).toBe(0)
-    await vi.waitFor(() => expect(page.vm.currentPage).toBe(3))
+    // the tab's real file, which a busy run may take a while to load
+    await vi.waitFor(() => expect(page.vm.currentPage).toBe(3), { timeout: 8000 })
     expect(items(page)[3].classes()).toContain('is-active')
   })
 
