@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core'
-import { newPhoneContext, launchBrowser } from '../../e2e/support/browser'
+import { launchBrowser } from '../../e2e/support/browser'
 import { tab } from '../../e2e/support/app'
 import { BUDGETS } from '../budgets'
 import { startBenchServer } from './app'
-import { storedSessionOf, type StoredStorage } from './phone'
+import { contextWithSession, storedSessionOf, type StoredStorage } from './phone'
 import { median, ms, type BenchRow, type BenchSection } from './types'
 
 /** Event Timing entries of the input events from now on: input to the next paint. */
@@ -48,7 +48,7 @@ interface Taps {
 
 /** A start with the stored session at 4× CPU; `afterMs` after the main page shows, "我的", "首页" and "我的" again. */
 async function tapsAfter(browser: Browser, url: string, storage: StoredStorage, afterMs: number): Promise<Taps> {
-  const context = await newPhoneContext(browser, { storageState: { cookies: [], origins: [{ origin: new URL(url).origin, localStorage: storage }] } })
+  const context = await contextWithSession(browser, url, storage)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)

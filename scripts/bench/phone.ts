@@ -56,6 +56,11 @@ export async function storedSessionOf(url: string): Promise<StoredStorage> {
   }
 }
 
+/** A fresh phone context (nothing cached) with the stored session in its storage before the first load. */
+export function contextWithSession(browser: Browser, url: string, storage: StoredStorage): Promise<BrowserContext> {
+  return newPhoneContext(browser, { storageState: { cookies: [], origins: [{ origin: new URL(url).origin, localStorage: storage }] } })
+}
+
 /** The throttled phone network of the cold start: round trip, and bytes per second each way. */
 export const PHONE_NETWORK = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
@@ -68,7 +73,7 @@ interface ColdStart {
 async function coldStart(url: string, storage: StoredStorage): Promise<ColdStart> {
   const browser = await launchBrowser()
   try {
-    const context = await newPhoneContext(browser, { storageState: { cookies: [], origins: [{ origin: new URL(url).origin, localStorage: storage }] } })
+    const context = await contextWithSession(browser, url, storage)
     const page = await context.newPage()
     await page.addInitScript(() => {
       const w = window as unknown as { __lcp: number }
