@@ -2,6 +2,8 @@ import type { BackOptions, NavigateOptions, PageInstance, RuntimeOptions } from 
 import { requireRuntime } from './active'
 export { interceptBackPress } from './active'
 import { createBrowserRuntime, type RuntimeHandle } from './stack'
+import { afterNextPaint } from './idle'
+import { startDrawn } from './startSettle'
 
 export type * from './types'
 export type { RuntimeHandle } from './stack'
@@ -30,7 +32,9 @@ export { afterStart, holdStart, whenStartSettled } from './startSettle'
 
 /** Starts the page runtime in the browser: mounts the stack, opens the entry page, runs the App hooks. */
 export function startRuntime(options: RuntimeOptions): RuntimeHandle {
-  return createBrowserRuntime(options)
+  const handle = createBrowserRuntime(options)
+  afterNextPaint(startDrawn)
+  return handle
 }
 
 /** Opens a page over the current one. Resolves true once it shows, false when nothing opened. */

@@ -49,3 +49,39 @@ describe('after the start', () => {
     expect(run).toHaveBeenCalledOnce()
   })
 })
+
+describe('once the start is over', () => {
+  it('holds nothing back: a screen opened later runs its rest at once', async () => {
+    vi.resetModules()
+    const settle = await import('./startSettle')
+    const release = settle.holdStart()
+    settle.startDrawn()
+    release()
+    const run = vi.fn()
+    settle.holdStart()
+    settle.whenStartSettled(run)
+    expect(run).toHaveBeenCalledOnce()
+  })
+
+  it('runs what waits for the end of the start at the next quiet moment', async () => {
+    vi.resetModules()
+    const settle = await import('./startSettle')
+    settle.startDrawn()
+    const run = vi.fn()
+    settle.afterStart(run)
+    vi.advanceTimersByTime(0)
+    expect(run).toHaveBeenCalledOnce()
+  })
+
+  it('still waits for what the first page holds when it draws', async () => {
+    vi.resetModules()
+    const settle = await import('./startSettle')
+    const release = settle.holdStart()
+    settle.startDrawn()
+    const run = vi.fn()
+    settle.whenStartSettled(run)
+    expect(run).not.toHaveBeenCalled()
+    release()
+    expect(run).toHaveBeenCalledOnce()
+  })
+})
