@@ -33,7 +33,8 @@ export { afterStart, holdStart, whenStartSettled } from './startSettle'
 /** Starts the page runtime in the browser: mounts the stack, opens the entry page, runs the App hooks. */
 export function startRuntime(options: RuntimeOptions): RuntimeHandle {
   const handle = createBrowserRuntime(options)
-  afterNextPaint(startDrawn)
+  // once the first page has opened and been painted
+  void handle.settled().then(() => afterNextPaint(startDrawn))
   return handle
 }
 
