@@ -251,6 +251,8 @@ export interface DomService {
   pageScrollTo(opts: { scrollTop: number; duration?: number }): void
   /** Height in px of the soft keyboard whenever it changes (0 when closed); returns the function that stops the watch. */
   onKeyboardHeightChange(listener: (height: number) => void): () => void
+  /** Fetches a picture before it is drawn; resolves once it arrived or failed. */
+  preloadPicture(address: string): Promise<void>
 }
 
 export interface ClockService {

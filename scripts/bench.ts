@@ -8,10 +8,11 @@ import { interactionSection } from './bench/interaction'
 import { lighthouseSection } from './bench/lighthouse'
 import { loginLoadSection } from './bench/loginLoad'
 import { longListSection } from './bench/longList'
+import { phoneSection } from './bench/phone'
 import { scaleSection } from './bench/scale'
 import type { BenchRow, BenchSection } from './bench/types'
 
-const SECTIONS: BenchSection[] = [bytesSection, lighthouseSection, accessibilitySection, interactionSection, longListSection, loginLoadSection, scaleSection]
+const SECTIONS: BenchSection[] = [bytesSection, lighthouseSection, accessibilitySection, phoneSection, interactionSection, longListSection, loginLoadSection, scaleSection]
 
 function printTable(rows: readonly BenchRow[]): void {
   const header = ['section', 'measure', 'value', 'budget', '']

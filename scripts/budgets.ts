@@ -10,8 +10,14 @@ export const BUDGETS = {
   lighthouseRuns: 3,
   /** Lighthouse's accessibility and SEO scores of login and the main page (one run each: the audits do not vary). */
   accessibility: { accessibility: 95, seo: 100 },
-  /** First tap on a tab of the main page, input to next paint at 4× CPU slowdown. */
+  /** Lighthouse's main-thread work of the main page (its "mainthread-work-breakdown" total). */
+  mainThreadWorkMs: 1200,
+  /** Cold start of the main page with a stored session on a throttled phone network (phone section), in a real timeline. */
+  phone: { lcpMs: 3000, runs: 3 },
+  /** Taps on the main page's tabs, input to next paint at 4× CPU slowdown, made this long after the page shows. */
   tabSwitchMs: 100,
+  tapAfterMs: [1500, 5000],
+  tapRuns: 3,
   /** Longest task while scrolling a teacher's list of this many students. */
   listStudents: 500,
   listLongestTaskMs: 50,

@@ -3,3 +3,9 @@ export function whenIdle(run: () => void, timeoutMs: number): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: timeoutMs })
   else setTimeout(run, 0)
 }
+
+/** Runs `run` once the next frame has been painted, so that what a tap changed shows before the work it starts. */
+export function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  else setTimeout(run, 0)
+}

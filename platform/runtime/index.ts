@@ -2,6 +2,8 @@ import type { BackOptions, NavigateOptions, PageInstance, RuntimeOptions } from 
 import { requireRuntime } from './active'
 export { interceptBackPress } from './active'
 import { createBrowserRuntime, type RuntimeHandle } from './stack'
+import { afterNextPaint } from './idle'
+import { startDrawn } from './startSettle'
 
 export type * from './types'
 export type { RuntimeHandle } from './stack'
@@ -25,11 +27,15 @@ export {
 export { $on, $once, $off, $emit } from './events'
 export { parseQuery, parseUrl, stringifyQuery } from './query'
 export { rpx } from './rpx'
-export { whenIdle } from './idle'
+export { afterNextPaint, whenIdle } from './idle'
+export { afterStart, holdStart, whenStartSettled } from './startSettle'
 
 /** Starts the page runtime in the browser: mounts the stack, opens the entry page, runs the App hooks. */
 export function startRuntime(options: RuntimeOptions): RuntimeHandle {
-  return createBrowserRuntime(options)
+  const handle = createBrowserRuntime(options)
+  // once the first page has opened and been painted
+  void handle.settled().then(() => afterNextPaint(startDrawn))
+  return handle
 }
 
 /** Opens a page over the current one. Resolves true once it shows, false when nothing opened. */

@@ -35,5 +35,13 @@ export function createDomService(): DomService {
       viewport.addEventListener('resize', onResize)
       return () => viewport.removeEventListener('resize', onResize)
     },
+    preloadPicture(address) {
+      return new Promise<void>((resolve) => {
+        const picture = new Image()
+        picture.fetchPriority = 'high'
+        picture.onload = picture.onerror = () => resolve()
+        picture.src = address
+      })
+    },
   }
 }

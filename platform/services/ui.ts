@@ -1,13 +1,11 @@
 import type { ToastOptions, ToastWrapperInstance } from 'vant'
-import { whenIdle } from '../runtime/idle'
+import { afterStart } from '../runtime/startSettle'
 import type { ActionSheetOptions, Closable, ModalOptions, ModalResult, ToastIcon, UiService } from '../types'
 
 type ToastView = typeof import('./toastView')
 
-// The kit's toast and dialog, and their styles, load with the first one shown, or once the start is over (a
-// while after the page's load, when idle), so that a phone that went offline since still shows them. A failed
-// load is tried again next time.
-const START_SETTLE_MS = 3000
+// The kit's toast and dialog, and their styles, load with the first one shown, or once the start is over, so that
+// a phone that went offline since still shows them. A failed load is tried again next time.
 let view: Promise<ToastView> | null = null
 const toastView = (): Promise<ToastView> =>
   (view ??= import('./toastView').catch((error: unknown) => {
@@ -15,11 +13,8 @@ const toastView = (): Promise<ToastView> =>
     throw error
   }))
 
-function loadToastViewWhenIdle(): void {
-  const load = () => void toastView().catch((error: unknown) => console.warn('[ui] toast view not loaded yet:', error))
-  const afterStart = () => void setTimeout(() => whenIdle(load, 5000), START_SETTLE_MS)
-  if (typeof document === 'undefined' || document.readyState === 'complete') afterStart()
-  else window.addEventListener('load', afterStart, { once: true })
+function loadToastViewAfterStart(): void {
+  afterStart(() => void toastView().catch((error: unknown) => console.warn('[ui] toast view not loaded yet:', error)))
 }
 
 /** Shows a toast once its view is here; closing it before then closes it as soon as it shows. */
@@ -42,7 +37,7 @@ const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = 
 }
 
 export function createUiService(): UiService {
-  loadToastViewWhenIdle()
+  loadToastViewAfterStart()
   // Vant shows one dialog at a time, so modals wait for the one before
   let modalChain: Promise<unknown> = Promise.resolve()
 

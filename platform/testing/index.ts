@@ -264,6 +264,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
   // ---------- dom ----------
   const dom = {
     rects: new Map<string, Rect>(),
+    preloadedPictures: [] as string[],
     scrolls: [] as Array<{ scrollTop: number; duration?: number }>,
     keyboardListeners: new Set<(h: number) => void>(),
     setRect(selector: string, r: { left?: number; top?: number; width?: number; height?: number }) {
@@ -352,6 +353,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
         dom.keyboardListeners.add(listener)
         return () => void dom.keyboardListeners.delete(listener)
       },
+      preloadPicture: async (address) => void dom.preloadedPictures.push(address),
     },
     clock: { now: clock.now },
     host: hostService,

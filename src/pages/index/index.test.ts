@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { installPlatform } from '@platform/index'
-import { $off, $on } from '@platform/runtime'
+import { $off, $on, afterNextPaint } from '@platform/runtime'
 import { createFakePlatform, type FakePlatform } from '@platform/testing'
 import { createTestRuntime, type TestRuntime } from '@platform/runtime/testing'
 import { createFoundation, FOUNDATION_KEY, type Foundation } from '@/foundation'
@@ -43,7 +43,7 @@ beforeEach(() => {
 })
 afterEach(() => runtime.dispose())
 
-async function openMain(user: UserInfo | null, opts: { semesterReply?: unknown } = {}) {
+async function openMain(user: UserInfo | null, opts: { semesterReply?: unknown; loadedLater?: string } = {}) {
   foundation.store.commit('app/SET_USERINFO', user)
   fake.http.reply('GET education/semester/getCurrent', { status: 200, data: opts.semesterReply ?? { code: 0, data: semester } })
   const page = await runtime.mountPage(IndexPage, {
@@ -56,6 +56,8 @@ async function openMain(user: UserInfo | null, opts: { semesterReply?: unknown }
         'student-activitie': fakeTab('activitie', log),
         mine: fakeTab('mine', log),
         workbench: fakeTab('workbench', log),
+        // a tab left out here is drawn from its own file, loaded lazily
+        ...(opts.loadedLater ? { [opts.loadedLater]: undefined } : {}),
       },
     },
   })
@@ -68,6 +70,8 @@ async function flush() {
     await Promise.resolve()
     await nextTick()
   }
+  // a tab's calls follow the paint of the tap
+  await new Promise<void>((resolve) => afterNextPaint(resolve))
 }
 
 const items = (page: Awaited<ReturnType<typeof openMain>>) => page.wrapper.findAll('[data-test="tabbar-item"]')
@@ -89,6 +93,31 @@ describe('main page tabs', () => {
       'home.onTabChange({"event":"watch"})',
       'curriculum.onTabChange({"event":"watch"})',
     ])
+  })
+
+  it('calls a tapped tab only after the tap has been painted, and not at all once it was left again', async () => {
+    const page = await openMain(student)
+    log.length = 0
+    await items(page)[1].trigger('click')
+    await nextTick()
+    expect(log).toEqual([])
+    await items(page)[0].trigger('click')
+    await flush()
+    expect(log).toEqual(['home.tabMouted(0)', 'home.onTabChange({"event":"watch"})'])
+    await items(page)[1].trigger('click')
+    await flush()
+    expect(log.slice(2)).toEqual(['curriculum.tabMouted(1)', 'curriculum.onTabChange({"event":"watch"})'])
+  })
+
+  it('shows a tapped tab chosen at once while its file loads, and switches to it once it is here', async () => {
+    const page = await openMain(student, { loadedLater: 'mine' })
+    await items(page)[3].trigger('click')
+    await nextTick()
+    expect(items(page)[3].classes()).toContain('is-active')
+    expect(page.vm.currentPage).toBe(0)
+    // the tab's real file, which a busy run may take a while to load
+    await vi.waitFor(() => expect(page.vm.currentPage).toBe(3), { timeout: 8000 })
+    expect(items(page)[3].classes()).toContain('is-active')
   })
 
   it('sends no "watch" for a tap on the visible tab', async () => {

@@ -58,6 +58,20 @@ async function mountHome(script: (fake: FakePlatform) => void = schoolDay) {
 }
 
 describe('home tab', () => {
+  it('finishes its first load once every call has answered, one failed, and the first banner picture arrived', async () => {
+    const { fake, home } = createHomeFixture({ before: schoolDay })
+    fake.http.reply('GET authorization/notice/message', { fail: 'network' })
+    let pictureArrived = () => {}
+    fake.platform.dom.preloadPicture = () => new Promise<void>((resolve) => (pictureArrived = resolve))
+    let done = false
+    void home.load().then(() => (done = true))
+    await settle()
+    expect(done).toBe(false)
+    pictureArrived()
+    await settle()
+    expect(done).toBe(true)
+  })
+
   it('loads its frame on creation and shows the banners, the ticker and the sign-in card', async () => {
     const { find, paths, page } = await mountHome()
     expect(paths()).toEqual([
@@ -72,6 +86,8 @@ describe('home tab', () => {
       '/uploads/b1.png',
       '5b1c766f-321c-4de3-bae6-b9474b0233bc',
     ])
+    // only the first banner's picture is fetched ahead of the swiper
+    expect(mounted?.fake.dom.preloadedPictures).toEqual(['/uploads/b1.png'])
     expect(find('notice-nav').text()).toContain('冬季长跑通知')
     expect(find('sign-in-nav').text()).toContain('篮球（周六班）')
     expect(find('sign-in-nav').text()).toContain('12-26 08:00')

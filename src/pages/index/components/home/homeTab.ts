@@ -1,17 +1,16 @@
 import { computed } from 'vue'
 import { toNoticeList } from '@/components/noticeNav/notice'
 import type { ApiResult } from '@/request/types'
-import { toBannerItem } from '@/utils/webLink'
 import { isReplyObject } from '@/utils/replyFields'
 import { tabReloadDue } from '@/utils/tabReload'
 import { createAiEntry } from './aiEntry'
-import { createHomeState, type HomeBanner, type HomeContext } from './homeState'
+import { takeHomeFirstCalls } from './firstCalls'
+import { homeBannersOf, preloadFirstBanner } from './homeBanners'
+import { createHomeState, type HomeContext } from './homeState'
 import { createRunningGate } from './runningGate'
 import { createSignInEntry } from './signInEntry'
 import { getCurrentCourse, toTodayCourseList } from './todayCourse'
 
-/** The picture a banner without its own `url` is given. */
-export const BANNER_FALLBACK_IMAGE = '5b1c766f-321c-4de3-bae6-b9474b0233bc'
 
 export const RUN_PROMPT_EVENT = 'runPromptEvents'
 
@@ -31,9 +30,9 @@ export function createHomeTab(ctx: HomeContext) {
   // chosen again only when a load replaces the list, not as time passes
   const currentCourse = computed(() => getCurrentCourse(state.todayCourseList, now()))
 
-  async function getCourseToday(): Promise<void> {
+  async function getCourseToday(reply: Promise<ApiResult<unknown>> = api.studentApi.course.getCourseToday()): Promise<void> {
     try {
-      const data = okData(await api.studentApi.course.getCourseToday())
+      const data = okData(await reply)
       if (data === undefined || data === null) return
       state.todayCourseList = toTodayCourseList(data)
       state.prevTime = now()
@@ -42,8 +41,8 @@ export function createHomeTab(ctx: HomeContext) {
     }
   }
 
-  async function getBackgroundImage(): Promise<void> {
-    const data = okData(await api.authorizationApi.getImage({ status: '1' }))
+  async function getBackgroundImage(reply: Promise<ApiResult<unknown>> = api.authorizationApi.getImage({ status: '1' })): Promise<void> {
+    const data = okData(await reply)
     const first: unknown = Array.isArray(data) ? data[0] : undefined
     const url = isReplyObject(first) ? first.url : undefined
     if (typeof url !== 'string' || !url) return
@@ -51,23 +50,23 @@ export function createHomeTab(ctx: HomeContext) {
     state.prevTime = now()
   }
 
-  async function getBannerList(): Promise<void> {
-    const data = okData(await api.authorizationApi.getBannerList())
+  let firstBannerPicture: Promise<void> = Promise.resolve()
+
+  async function getBannerList(reply: Promise<ApiResult<unknown>> = api.authorizationApi.getBannerList()): Promise<void> {
+    const data = okData(await reply)
     if (!Array.isArray(data)) return
     // an empty answer keeps the banners already shown
     if (data.length) {
-      state.bannerList = data
-        .map(toBannerItem)
-        .filter((b) => b !== null)
-        .map((b): HomeBanner => ({ ...b, image: b.url || BANNER_FALLBACK_IMAGE }))
+      state.bannerList = homeBannersOf(data)
+      firstBannerPicture = preloadFirstBanner(platform, state.bannerList)
     }
     state.loadingImg = false
     state.prevTime = now()
   }
 
-  async function getMessage(): Promise<void> {
+  async function getMessage(reply: Promise<ApiResult<unknown>> = api.authorizationApi.getMessage()): Promise<void> {
     try {
-      const data = okData(await api.authorizationApi.getMessage())
+      const data = okData(await reply)
       if (data === undefined || data === null) return
       state.noticeList = toNoticeList(Array.isArray(data) ? data : [data])
       state.prevTime = now()
@@ -76,30 +75,38 @@ export function createHomeTab(ctx: HomeContext) {
     }
   }
 
-  const start = (what: string, load: () => Promise<void> | undefined) => {
+  const start = async (what: string, load: () => Promise<void> | undefined): Promise<void> => {
     try {
-      load()?.catch((e: unknown) => ctx.report(what, e))
+      await load()
     } catch (error) {
       ctx.report(what, error)
     }
   }
 
-  /** The loads made when the tab is created; the running rules and the AI rule come from the main page's call. */
-  function load(): void {
+  /**
+   * The loads made when the tab is created; the running rules and the AI rule come from the main page's call.
+   * Resolves once every one has answered or failed and the first banner's picture is here.
+   */
+  async function load(): Promise<void> {
     loadStarted = true
-    start('getCourseToday', getCourseToday)
-    start('getBackgroundImage', getBackgroundImage)
-    start('getBannerList', getBannerList)
-    start('getMessage', getMessage)
+    // the first load takes the replies start-up asked for with this session
+    const early = takeHomeFirstCalls(helpers.getToken())
+    await Promise.all([
+      start('getCourseToday', () => getCourseToday(early?.courseToday)),
+      start('getBackgroundImage', () => getBackgroundImage(early?.backgroundImage)),
+      start('getBannerList', () => getBannerList(early?.bannerList)),
+      start('getMessage', () => getMessage(early?.message)),
+    ])
+    await firstBannerPicture
   }
 
   /** Called by the main page on every show and tab change; its argument is not read. */
   function onTabChange(): boolean {
     const t = now()
     if (!tabReloadDue(loadStarted, state.prevTime, t)) return false
-    load()
-    start('getRunningLimit', gate.getRunningLimit)
-    start('getAiRule', ai.getAiRule)
+    void load()
+    void start('getRunningLimit', gate.getRunningLimit)
+    void start('getAiRule', ai.getAiRule)
     state.prevTime = t
     return true
   }
