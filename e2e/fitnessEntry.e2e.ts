@@ -32,6 +32,15 @@ async function typeOnKeyboard(keys: string): Promise<void> {
   await resultKeyboard().locator('.van-key--blue', { hasText: '确定' }).tap()
 }
 
+/** Logs in as the teacher and opens the entry of this item for this student of the class 篮球（一）. */
+async function openClassEntry(project: string, student: string): Promise<void> {
+  await logIn(page, DEMO_ACCOUNTS.teacher)
+  await visible('[data-test="workbench-entry-班级体测"]').click()
+  await page.getByText('篮球（一）', { exact: true }).filter({ visible: true }).first().click()
+  await visible(`[data-test="project-${project}"]`).click()
+  await row(student).click()
+}
+
 describe('class fitness entry', () => {
   it('enters a vital capacity with its provisional score, saves and moves on, and the list shows the server\'s score', async () => {
     await logIn(page, DEMO_ACCOUNTS.teacher)
@@ -76,11 +85,7 @@ describe('class fitness entry', () => {
   })
 
   it('asks before the browser\'s back leaves an unsaved entry', async () => {
-    await logIn(page, DEMO_ACCOUNTS.teacher)
-    await visible('[data-test="workbench-entry-班级体测"]').click()
-    await page.getByText('篮球（一）', { exact: true }).filter({ visible: true }).first().click()
-    await visible('[data-test="project-t8"]').click()
-    await row('陈一鸣').click()
+    await openClassEntry('t8', '陈一鸣')
     await expect(visible(onPage(DETAIL, '[data-test="level-message"]')).innerText()).resolves.toBe("整数秒如3' 00''请输入：300")
     await visible(onPage(DETAIL, '[data-test="result-value"]')).click()
     await typeOnKeyboard('325')
@@ -95,11 +100,7 @@ describe('class fitness entry', () => {
   })
 
   it('keeps the names "身高" and "体重" on one line while a long height is typed', async () => {
-    await logIn(page, DEMO_ACCOUNTS.teacher)
-    await visible('[data-test="workbench-entry-班级体测"]').click()
-    await page.getByText('篮球（一）', { exact: true }).filter({ visible: true }).first().click()
-    await visible('[data-test="project-t1"]').click()
-    await row('陈一鸣').click()
+    await openClassEntry('t1', '陈一鸣')
     await visible(onPage(DETAIL, '[data-test="height"]')).click()
     // no limit on the keys: the range check on closing the keyboard refuses it
     await tapKeys('9999999999')
