@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import type { Page, Request } from 'playwright-core'
 import { DEMO_ACCOUNTS } from './support/server'
 import { logIn, onPage, shotsFolder, tab, useAppPerTest, visible } from './support/app'
+import { pixelAt } from './support/pixel'
 
 // The student's activities: the tab with its filters, the detail page and my activities.
 const SHOTS = shotsFolder('activities')
@@ -43,6 +44,10 @@ describe('student activities', () => {
     await detail.waitFor()
     await expect(detail.locator('.detail__name').innerText()).resolves.toBe(name)
     await page.screenshot({ path: join(SHOTS, 'detail.png') })
+    // the drawn picture fills its frame to the screen's edges: no white band beside it
+    const picture = await detail.locator('.detail__bg').boundingBox()
+    const edge = await pixelAt(page, 2, (picture?.y ?? 0) + (picture?.height ?? 0) / 2)
+    expect(edge.some((channel) => channel < 240)).toBe(true)
   })
 
   it('opens my activities from the tab and shows the statistics', async () => {

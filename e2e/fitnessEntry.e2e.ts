@@ -19,11 +19,26 @@ beforeEach(() => {
 const visible = (selector: string) => shown(page, selector)
 const row = (name: string) => visible(onPage(LIST, '[data-test="student-row"]')).filter({ hasText: name })
 
-async function typeOnKeyboard(keys: string): Promise<void> {
-  const keyboard = visible(onPage(DETAIL, '[data-test="result-keyboard"]'))
+const resultKeyboard = () => visible(onPage(DETAIL, '[data-test="result-keyboard"]'))
+
+async function tapKeys(keys: string): Promise<void> {
+  const keyboard = resultKeyboard()
   await keyboard.waitFor()
   for (const key of keys) await keyboard.locator('.van-key', { hasText: new RegExp(`^${key.replace('.', '\\.')}$`) }).first().tap()
-  await keyboard.locator('.van-key--blue', { hasText: '确定' }).tap()
+}
+
+async function typeOnKeyboard(keys: string): Promise<void> {
+  await tapKeys(keys)
+  await resultKeyboard().locator('.van-key--blue', { hasText: '确定' }).tap()
+}
+
+/** Logs in as the teacher and opens the entry of this item for this student of the class 篮球（一）. */
+async function openClassEntry(project: string, student: string): Promise<void> {
+  await logIn(page, DEMO_ACCOUNTS.teacher)
+  await visible('[data-test="workbench-entry-班级体测"]').click()
+  await page.getByText('篮球（一）', { exact: true }).filter({ visible: true }).first().click()
+  await visible(`[data-test="project-${project}"]`).click()
+  await row(student).click()
 }
 
 describe('class fitness entry', () => {
@@ -70,11 +85,7 @@ describe('class fitness entry', () => {
   })
 
   it('asks before the browser\'s back leaves an unsaved entry', async () => {
-    await logIn(page, DEMO_ACCOUNTS.teacher)
-    await visible('[data-test="workbench-entry-班级体测"]').click()
-    await page.getByText('篮球（一）', { exact: true }).filter({ visible: true }).first().click()
-    await visible('[data-test="project-t8"]').click()
-    await row('陈一鸣').click()
+    await openClassEntry('t8', '陈一鸣')
     await expect(visible(onPage(DETAIL, '[data-test="level-message"]')).innerText()).resolves.toBe("整数秒如3' 00''请输入：300")
     await visible(onPage(DETAIL, '[data-test="result-value"]')).click()
     await typeOnKeyboard('325')
@@ -86,6 +97,17 @@ describe('class fitness entry', () => {
     await visible(onPage(DETAIL, '[data-test="unsaved-modal"]')).getByText('保存并退出').click()
     await toastShown(page, '录入成功')
     await expect.poll(() => row('陈一鸣').innerText(), { timeout: 10_000 }).toContain('3分25秒')
+  })
+
+  it('keeps the names "身高" and "体重" on one line while a long height is typed', async () => {
+    await openClassEntry('t1', '陈一鸣')
+    await visible(onPage(DETAIL, '[data-test="height"]')).click()
+    // no limit on the keys: the range check on closing the keyboard refuses it
+    await tapKeys('9999999999')
+    await expect.poll(() => visible(onPage(DETAIL, '[data-test="height"]')).innerText()).toContain('9999999999')
+    await page.screenshot({ path: join(SHOTS, 'long-height.png') })
+    const nameHeight = async (field: string) => (await visible(onPage(DETAIL, `[data-test="${field}"] .body-input__name`)).boundingBox())?.height
+    await expect(nameHeight('height')).resolves.toBe(await nameHeight('weight'))
   })
 
   it('finds a student school-wide by number and saves the only one with "保存"', async () => {

@@ -145,6 +145,19 @@ describe('what a visitor of the demo school meets', () => {
     expect(titles.includes(HOSTILE_NOTICE_TITLE)).toBe(shown)
   })
 
+  it('counts no run more effective mileage than it ran', async () => {
+    const db = openDatabase(':memory:')
+    try {
+      await seedDemoSchool(db, TEST_NOW)
+      const overCounted = db
+        .prepare('SELECT id, total_mileage AS total, effective_mileage AS effective FROM runs WHERE effective_mileage > total_mileage')
+        .all()
+      expect(overCounted).toEqual([])
+    } finally {
+      db.close()
+    }
+  })
+
   it('links only to pages of this server and draws its pictures from files it serves as images', async () => {
     api = await testApi({ testMode: false })
     const db = openDatabase(':memory:')

@@ -157,7 +157,8 @@ function insertRun(db: Db, run: RunSeed): number {
         run.endTime,
         keepTime,
         km,
-        run.effective ?? Math.min(km, DEMO_BOUNDS.effectiveMileageEnd),
+        // the track's measured length can fall short of the km asked for; no run counts more than it ran
+        Math.min(run.effective ?? DEMO_BOUNDS.effectiveMileageEnd, km),
         run.operationMileage ?? null,
         run.part ?? 0,
         run.operationPart ?? null,

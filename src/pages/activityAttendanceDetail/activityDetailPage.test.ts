@@ -97,6 +97,14 @@ describe('activity attendance detail page', () => {
     },
   )
 
+  it('names its own back control over the picture "返回", and a tap goes back', async () => {
+    const m = await open([activity()])
+    const back = find(m, 'own-back')
+    expect(back.attributes('alt')).toBe('返回')
+    await back.trigger('click')
+    expect(m.runtime.navigations).toEqual([{ type: 'navigateBack', delta: 1 }])
+  })
+
   it('loads the activity, its counts and its students; before any sign-in the rows carry no state', async () => {
     const m = await open([activity()])
     expect(calls(m, DETAIL)[0].url).toContain('activityId=5')
