@@ -44,8 +44,11 @@ describe('theory exam', () => {
     await examQuestion(1).locator('.van-radio', { hasText: '26米' }).click()
     await expect(shown('[data-test="answer-progress"]').innerText()).resolves.toBe('答题进度：2/9')
 
+    // the countdown starts a moment after the page is ready: only a running clock takes the ten minutes
+    const shownFirst = await clockMs()
+    await expect.poll(async () => (await letTimePass(app, 500), clockMs())).toBeLessThan(shownFirst)
     await letTimePass(app, 10 * MIN)
-    await expect.poll(clockMs).toBeLessThanOrEqual(35 * MIN)
+    await expect.poll(clockMs, { timeout: 5000 }).toBeLessThanOrEqual(35 * MIN)
     const before = await clockMs()
     await page.screenshot({ path: join(SHOTS, 'exam.png') })
 
