@@ -168,7 +168,7 @@ describe('what a visitor of the demo school meets', () => {
       expect(markup.filter((html) => /<script|\son\w+=|javascript:|https?:|\/\//i.test(html))).toEqual([])
 
       const banners = db.prepare('SELECT link_type AS linkType, link_url AS linkUrl FROM banners WHERE school_id = ?').all(DEMO_SCHOOL_ID) as Array<{ linkType: number; linkUrl: string }>
-      for (const { linkType, linkUrl } of banners.filter((b) => b.linkType === 1)) {
+      for (const { linkUrl } of banners.filter((b) => b.linkType === 1)) {
         expect(linkUrl.startsWith(`${DEMO_LINK_PAGE}?`)).toBe(true)
       }
       expect(banners).toContainEqual({ linkType: 2, linkUrl: '/pages/theoryExam/list' })

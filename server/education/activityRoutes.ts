@@ -1,6 +1,5 @@
 import type { ServerContext } from '../core/context'
 import type { Fields } from '../core/input'
-import { badInput } from '../core/envelope'
 import type { RouteSpec } from '../core/routes'
 import * as activities from './activities'
 import * as attendance from './activityAttendance'
