@@ -17,12 +17,22 @@ const UNNAMED = new RegExp(`^\\s*- (${NAMED_ROLES.join('|')})(?: \\[[^\\]]*\\])*
 
 /** Lines of the shown screen's accessibility tree whose control or picture has no name, once no toast stands. */
 async function unnamedOnScreen(): Promise<string[]> {
-  // the kit's loading toasts draw a spinner of their own, gone once the screen has loaded
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('.van-toast')].every((t) => getComputedStyle(t).display === 'none'),
-  )
-  const tree = await page.locator('body').ariaSnapshot()
-  return tree.split('\n').filter((line) => UNNAMED.test(line))
+  // the kit's loading toasts draw a spinner of their own, gone once the screen has loaded; a call the screen
+  // starts a moment later shows one again, so the tree is read until a reading finds no toast in it
+  let unnamed: string[] = []
+  for (let reading = 0; reading < 10; reading++) {
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].every((t) => getComputedStyle(t).display === 'none'),
+    )
+    const tree = await page.locator('body').ariaSnapshot()
+    const toastShown = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'),
+    )
+    unnamed = tree.split('\n').filter((line) => UNNAMED.test(line))
+    if (!toastShown) return unnamed
+    await page.waitForTimeout(200)
+  }
+  return unnamed
 }
 
 /** The tab bar as a screen reader reads it: each tab's name and whether it is the selected one. */
